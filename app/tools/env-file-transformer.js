@@ -1,0 +1,42 @@
+// Packages the environment file (KEY=VALUE lines) into the bundle: the module
+// src/config/packaged-env.ts is replaced by the file's text. The cache key covers the file's
+// contents, so a changed environment is picked up without clearing Metro's cache.
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+const upstream = require('@expo/metro-config/babel-transformer');
+
+const appRoot = path.resolve(__dirname, '..');
+const packagedModule = path.join('src', 'config', 'packaged-env.ts');
+
+/** VELMORA_ENV_FILE when set (the browser journeys build against their own sandbox), else app/.env. */
+function envFilePath() {
+  if (process.env.VELMORA_ENV_FILE) return path.resolve(process.env.VELMORA_ENV_FILE);
+  return path.join(appRoot, '.env');
+}
+
+function readEnvText() {
+  const file = envFilePath();
+  if (!fs.existsSync(file)) {
+    throw new Error(
+      `The environment file ${file} is missing: copy app/.env.example to app/.env (npm start writes it).`,
+    );
+  }
+  return fs.readFileSync(file, 'utf8');
+}
+
+module.exports = {
+  transform(params) {
+    if (params.filename === packagedModule || params.filename.endsWith(path.sep + packagedModule)) {
+      const src = `const packagedEnvText = ${JSON.stringify(readEnvText())};\nexport default packagedEnvText;\n`;
+      return upstream.transform({ ...params, src });
+    }
+    return upstream.transform(params);
+  },
+  getCacheKey() {
+    const file = envFilePath();
+    const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    const base = typeof upstream.getCacheKey === 'function' ? upstream.getCacheKey() : '';
+    return crypto.createHash('sha1').update(base).update(file).update(text).digest('hex');
+  },
+};

@@ -1,0 +1,35 @@
+import type { Server } from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import { findChromium } from './chromium';
+import { freePort, repoRoot, startSandbox, tempDir } from './stack';
+
+/**
+ * One stack for the whole run: a web build whose environment points at a sandbox on a free port,
+ * that sandbox in test mode, and a static server for the build. Journeys reset the sandbox each.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  findChromium();
+  const { buildWeb } = await import(path.join(repoRoot, 'scripts', 'build-web.mjs'));
+  const { sandboxEnvText } = await import(path.join(repoRoot, 'scripts', 'env-file.mjs'));
+  const { serveWeb } = await import(path.join(repoRoot, 'scripts', 'serve-web.mjs'));
+
+  const work = tempDir('velmora-e2e-');
+  const sandboxPort = await freePort();
+  const envFile = path.join(work, 'app.env');
+  fs.writeFileSync(envFile, sandboxEnvText(sandboxPort));
+
+  const outDir = path.join(work, 'web');
+  buildWeb(outDir, envFile);
+  const sandbox = await startSandbox(sandboxPort, envFile);
+  const web: { server: Server; url: string } = await serveWeb(outDir, 0);
+
+  process.env.VELMORA_APP_URL = web.url;
+  process.env.VELMORA_SANDBOX_URL = `http://127.0.0.1:${sandboxPort}`;
+
+  return async () => {
+    web.server.close();
+    sandbox.kill('SIGTERM');
+    fs.rmSync(work, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from './context';
+
+/** One feature's backend stand-in: its routes, and the tables a reset empties before re-seeding. */
+export interface FeatureModule {
+  readonly name: string;
+  readonly register: (app: FastifyInstance, ctx: SandboxContext) => void;
+  readonly stateTables: readonly string[];
+}
+
+export const features: readonly FeatureModule[] = [];

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../context';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Applies injected failures before the route's own handler (and before the API-key check). */
+export function registerFaultHook(app: FastifyInstance, ctx: SandboxContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || request.url.startsWith('/__sandbox/')) return;
+    const path = request.url.split('?')[0];
+    const fault = ctx.faults.take(request.method, path);
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'status':
+        return reply.code(fault.status).send({ brontelCode: fault.brontelCode ?? null, message: 'Falla inyectada' });
+      case 'non-json':
+        return reply.code(fault.status).type('text/html').send(fault.body);
+      case 'delay':
+        await sleep(fault.delayMs);
+        return;
+      case 'drop':
+        request.raw.socket.destroy();
+        return reply.hijack();
+    }
+  });
+}
