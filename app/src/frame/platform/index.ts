@@ -1,0 +1,11 @@
+export type { AnalyticsParams, AnalyticsPort } from './analytics-port';
+export { AuthFailure } from './auth-port';
+export type { AuthCredential, AuthPort, AuthUser, PhoneVerificationHandlers } from './auth-port';
+export type { DeviceBuildInfo, DeviceInfoPort, PackageInfo } from './device-info-port';
+export type { GoogleAccountTokens, GoogleSignInPort } from './google-sign-in-port';
+export type { LinkOpenerPort } from './link-opener-port';
+export type { AccountPorts, FramePorts, Platform } from './platform';
+export { PlatformFailure } from './platform-failure';
+export type { PushTokenPort } from './push-token-port';
+export { RemoteConfigFailure } from './remote-config-port';
+export type { RemoteConfigPort, RemoteConfigSettings } from './remote-config-port';
