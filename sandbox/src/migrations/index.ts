@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { parkingZonesMigration } from './0020-parking-zones';
 
 export interface Migration {
   readonly id: number;
@@ -43,4 +44,5 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  parkingZonesMigration,
 ];
