@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
+import { paymentsFeature } from './features/payments';
 import { parkingFeature } from './features/parking/parking-feature';
 
 /** One feature's backend stand-in: its routes, and the tables a reset empties before re-seeding. */
@@ -9,4 +10,4 @@ export interface FeatureModule {
   readonly stateTables: readonly string[];
 }
 
-export const features: readonly FeatureModule[] = [parkingFeature];
+export const features: readonly FeatureModule[] = [parkingFeature, paymentsFeature];

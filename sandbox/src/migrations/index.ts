@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { gatewayMigration } from './0030-gateway';
 import { parkingZonesMigration } from './0020-parking-zones';
 
 export interface Migration {
@@ -45,4 +46,5 @@ export const migrations: readonly Migration[] = [
     },
   },
   parkingZonesMigration,
+  gatewayMigration,
 ];

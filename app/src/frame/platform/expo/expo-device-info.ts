@@ -1,0 +1,36 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { getLocales } from 'expo-localization';
+import type { DeviceBuildInfo, DeviceInfoPort, PackageInfo } from '../device-info-port';
+import { PlatformFailure } from '../platform-failure';
+
+/** Package and device information from the Expo modules; the web build falls back to app.json's values. */
+export class ExpoDeviceInfo implements DeviceInfoPort {
+  async packageInfo(): Promise<PackageInfo> {
+    const config = Constants.expoConfig;
+    const versionName = Application.nativeApplicationVersion ?? config?.version;
+    const buildNumber =
+      Application.nativeBuildVersion ?? config?.ios?.buildNumber ?? config?.android?.versionCode?.toString();
+    if (!versionName || !buildNumber) {
+      throw new PlatformFailure('package-info-unavailable', 'The installed version name or build number is unknown.');
+    }
+    return { versionName, buildNumber };
+  }
+
+  async deviceInfo(): Promise<DeviceBuildInfo> {
+    // Android's build label (Build.ID); browsers have none, so the web build sends the empty text.
+    return { buildId: Device.osInternalBuildId ?? '', osVersion: Device.osVersion };
+  }
+
+  localeName(): string {
+    return getLocales()[0].languageTag;
+  }
+
+  /** The short name of the local zone right now ("GMT-3", "CLST"), else its IANA name. */
+  timeZoneName(): string {
+    const format = new Intl.DateTimeFormat(undefined, { timeZoneName: 'short' });
+    const part = format.formatToParts(new Date()).find((candidate) => candidate.type === 'timeZoneName');
+    return part?.value ?? format.resolvedOptions().timeZone;
+  }
+}

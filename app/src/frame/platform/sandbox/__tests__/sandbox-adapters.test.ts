@@ -1,0 +1,83 @@
+import { PlatformFailure } from '../../platform-failure';
+import { RemoteConfigFailure } from '../../remote-config-port';
+import { answerJson, nodeFetch, startRecordingServer, type Responder } from '../../testing/recording-server';
+import { SandboxAnalytics } from '../sandbox-analytics';
+import { SandboxPushToken } from '../sandbox-push-token';
+import { SandboxRemoteConfig } from '../sandbox-remote-config';
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+let respond: Responder;
+
+beforeAll(async () => {
+  server = await startRecordingServer((request, response) => respond(request, response));
+});
+afterAll(() => server.close());
+beforeEach(() => server.requests.splice(0));
+
+describe('SandboxRemoteConfig', () => {
+  async function fetched(settings = { fetchTimeoutMillis: 15_000, minimumFetchIntervalMillis: 0 }) {
+    const remoteConfig = new SandboxRemoteConfig(server.url, nodeFetch);
+    await remoteConfig.setDefaults({ min_app_version: '1.7.0', sosafe_supported_zones: '{"zones":["TEST1"]}' });
+    await remoteConfig.setConfigSettings(settings);
+    return remoteConfig;
+  }
+
+  test('published values replace their defaults; the others keep them', async () => {
+    respond = (_request, response) => answerJson(response, 200, { values: { min_app_version: '1.9.0' } });
+    const remoteConfig = await fetched();
+    await expect(remoteConfig.fetchAndActivate()).resolves.toBe(true);
+    expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /remote-config']);
+    expect([remoteConfig.getString('min_app_version'), remoteConfig.getString('sosafe_supported_zones')]).toEqual([
+      '1.9.0',
+      '{"zones":["TEST1"]}',
+    ]);
+    expect(remoteConfig.getString('unknown_key')).toBe('');
+  });
+
+  test.each<[string, Responder]>([
+    ['an error status', (_request, response) => answerJson(response, 503, { error: 'down' })],
+    ['an unreadable answer', (_request, response) => answerJson(response, 200, { values: { a: 1 } })],
+    ['a dropped connection', (_request, response) => response.socket?.destroy()],
+  ])('%s is a remote-configuration failure and leaves the defaults', async (_case, responder) => {
+    respond = responder;
+    const remoteConfig = await fetched();
+    await expect(remoteConfig.fetchAndActivate()).rejects.toBeInstanceOf(RemoteConfigFailure);
+    expect(remoteConfig.getString('min_app_version')).toBe('1.7.0');
+  });
+
+  test('a fetch that outlasts the time-out fails as timed out', async () => {
+    respond = (_request, response) => setTimeout(() => answerJson(response, 200, { values: {} }), 1_000);
+    const remoteConfig = await fetched({ fetchTimeoutMillis: 50, minimumFetchIntervalMillis: 0 });
+    await expect(remoteConfig.fetchAndActivate()).rejects.toThrow('Fetching the remote configuration timed out.');
+  });
+
+  test('within the minimum interval a second fetch does not reach the server', async () => {
+    respond = (_request, response) => answerJson(response, 200, { values: {} });
+    const remoteConfig = await fetched({ fetchTimeoutMillis: 15_000, minimumFetchIntervalMillis: 60_000 });
+    await remoteConfig.fetchAndActivate();
+    await expect(remoteConfig.fetchAndActivate()).resolves.toBe(false);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+test('analytics events are posted as {"name", "params"}, screen views as "screen_view"', async () => {
+  respond = (_request, response) => response.writeHead(204).end();
+  const analytics = new SandboxAnalytics(server.url, nodeFetch);
+  await analytics.logEvent('talvex_view', { page_name: 'TIME_SELECTION_PAGE' });
+  await analytics.logScreenView('ParkingTab');
+  expect(server.requests.map((request) => [request.method, request.path, JSON.parse(request.body)])).toEqual([
+    ['POST', '/analytics', { name: 'talvex_view', params: { page_name: 'TIME_SELECTION_PAGE' } }],
+    ['POST', '/analytics', { name: 'screen_view', params: { screen_name: 'ParkingTab', screen_class: 'ParkingTab' } }],
+  ]);
+  expect(server.requests[0].headers['content-type']).toBe('application/json');
+  respond = (_request, response) => answerJson(response, 400, { error: 'bad' });
+  await expect(analytics.logEvent('talvex_view', {})).rejects.toBeInstanceOf(PlatformFailure);
+});
+
+test('the push token is read from GET /push; a refusal fails', async () => {
+  respond = (_request, response) => answerJson(response, 200, { token: 'sandbox-push-1' });
+  const pushToken = new SandboxPushToken(server.url, nodeFetch);
+  await expect(pushToken.registrationToken()).resolves.toBe('sandbox-push-1');
+  respond = (_request, response) => answerJson(response, 500, {});
+  await expect(pushToken.registrationToken()).rejects.toMatchObject({ code: 'push-token-unavailable' });
+});

@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { PlatformFailure } from '../platform-failure';
+import type { PushTokenPort } from '../push-token-port';
+import { platformFetch, type SandboxFetch } from './sandbox-fetch';
+
+const answerSchema = z.object({ token: z.string().nullable() });
+
+/** The device registration token handed out by the sandbox (GET /push). */
+export class SandboxPushToken implements PushTokenPort {
+  constructor(
+    private readonly sandboxUrl: string,
+    private readonly fetchFn: SandboxFetch = platformFetch,
+  ) {}
+
+  async registrationToken(): Promise<string | null> {
+    const response = await this.fetchFn(`${this.sandboxUrl}/push`);
+    if (!response.ok)
+      throw new PlatformFailure('push-token-unavailable', `The push token was refused (${response.status}).`);
+    const answer = answerSchema.safeParse(await response.json());
+    if (!answer.success) throw new PlatformFailure('push-token-unavailable', 'The push token answer is unreadable.');
+    return answer.data.token;
+  }
+}
