@@ -1,0 +1,104 @@
+import { HttpFailure } from '../../http/http-failure';
+import {
+  AssertionError,
+  DecodeError,
+  ErrorNotifications,
+  ErrorTypes,
+  isProgrammingFault,
+  runVariantA,
+  runVariantB,
+  TalvexError,
+  TalvexErrorNotification,
+} from '..';
+
+class CardErrorNotification extends TalvexErrorNotification {}
+class MissingCardInformationError extends TalvexError {}
+
+const kFailures = new ErrorNotifications(CardErrorNotification, {
+  G4003: { errorType: ErrorTypes.fraudPrevention, title: 'Tarjeta rechazada', message: 'Usa otra tarjeta.' },
+}).operation({ title: 'Error al agregar medio de pago' });
+
+const general = { brontelCode: 'F0500', title: 'Error al agregar medio de pago' };
+const refused = new HttpFailure('badResponse', { status: 400, body: { brontelCode: 'G4003' } });
+
+function failingWith(thrown: unknown): () => Promise<never> {
+  return async () => {
+    throw thrown;
+  };
+}
+
+function aReporter() {
+  const reports: { exception: unknown; stackTrace?: string }[] = [];
+  return {
+    reports,
+    async captureException(exception: unknown, stackTrace?: string) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      reports.push({ exception, stackTrace });
+    },
+  };
+}
+
+test.each([
+  [new TypeError('x is undefined'), true],
+  [new ReferenceError('y'), true],
+  [new RangeError('z'), true],
+  [new EvalError('w'), true],
+  [new AssertionError('broken'), true],
+  [new SyntaxError('Unexpected token'), false],
+  [new DecodeError('bad card'), false],
+  [new HttpFailure('otherFailure'), false],
+  [new MissingCardInformationError(), false],
+  ['a thrown text', false],
+])('isProgrammingFault(%p) is %p', (thrown, expected) => {
+  expect(isProgrammingFault(thrown)).toBe(expected);
+});
+
+describe('variant A', () => {
+  test('returns the service result', async () => {
+    await expect(runVariantA(async () => 42, kFailures)).resolves.toBe(42);
+  });
+
+  test('maps a transport failure by the rule', async () => {
+    const thrown = runVariantA(failingWith(refused), kFailures);
+    await expect(thrown).rejects.toBeInstanceOf(CardErrorNotification);
+    await expect(thrown).rejects.toMatchObject({ brontelCode: 'G4003', title: 'Tarjeta rechazada' });
+  });
+
+  test.each([new DecodeError('bad answer'), new MissingCardInformationError({ message: 'Falta' }), 'a text'])(
+    'turns the expected failure %p into the general fallback',
+    async (thrown) => {
+      await expect(runVariantA(failingWith(thrown), kFailures)).rejects.toMatchObject(general);
+    },
+  );
+
+  test('lets a programming fault through untouched', async () => {
+    const fault = new TypeError("Cannot read properties of undefined (reading 'id')");
+    await expect(runVariantA(failingWith(fault), kFailures)).rejects.toBe(fault);
+  });
+});
+
+describe('variant B', () => {
+  test('maps a transport failure without reporting it', async () => {
+    const reporter = aReporter();
+    await expect(runVariantB(failingWith(refused), kFailures, reporter)).rejects.toMatchObject({
+      brontelCode: 'G4003',
+    });
+    expect(reporter.reports).toEqual([]);
+  });
+
+  test('reports one of our own failures, then raises it unchanged', async () => {
+    const reporter = aReporter();
+    const failure = new MissingCardInformationError({ message: 'Falta la tarjeta' });
+    await expect(runVariantB(failingWith(failure), kFailures, reporter)).rejects.toBe(failure);
+    expect(reporter.reports).toEqual([{ exception: failure, stackTrace: failure.stack }]);
+  });
+
+  test.each([new DecodeError('bad answer'), new TypeError('x is not a function')])(
+    'reports %p and raises the general fallback',
+    async (thrown) => {
+      const reporter = aReporter();
+      await expect(runVariantB(failingWith(thrown), kFailures, reporter)).rejects.toMatchObject(general);
+      expect(reporter.reports.map((report) => report.exception)).toEqual([thrown]);
+    },
+  );
+});

@@ -1,0 +1,54 @@
+/** How a transport call failed, in the order the failure rule looks at them. */
+export type HttpFailureKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'requestCancelled' | 'otherFailure';
+
+export const HttpFailureKind = {
+  connectTimeout: 'connectTimeout',
+  sendTimeout: 'sendTimeout',
+  receiveTimeout: 'receiveTimeout',
+  badResponse: 'badResponse',
+  requestCancelled: 'requestCancelled',
+  otherFailure: 'otherFailure',
+  values: [
+    'connectTimeout',
+    'sendTimeout',
+    'receiveTimeout',
+    'badResponse',
+    'requestCancelled',
+    'otherFailure',
+  ] as readonly HttpFailureKind[],
+  isTimeout(kind: HttpFailureKind): boolean {
+    return kind === 'connectTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
+  },
+} as const;
+
+export interface HttpFailureResponse {
+  readonly status: number;
+  /** The parsed JSON body, or the text as received when it is not JSON. */
+  readonly body: unknown;
+}
+
+/** A transport failure: no answer in time, no connection, or an answer outside 200-299. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly response?: HttpFailureResponse,
+    options?: { cause?: unknown },
+  ) {
+    super(response ? `HTTP ${kind} (status ${response.status})` : `HTTP ${kind}`, options);
+    this.name = 'HttpFailure';
+  }
+}
+
+/** Whether the backend answered with its error body: a JSON object whose "brontelCode" is present and not null. */
+export function isBrontelError(failure: HttpFailure): boolean {
+  return brontelCodeOf(failure) !== undefined;
+}
+
+/** The "brontelCode" of a backend error body, as text. */
+export function brontelCodeOf(failure: HttpFailure): string | undefined {
+  const body = failure.response?.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const code: unknown = (body as Record<string, unknown>).brontelCode;
+  return code === undefined || code === null ? undefined : String(code);
+}
