@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { SandboxCodes, sendBrontelError } from '../../brontel-errors';
+import type { SandboxContext } from '../../context';
+import { backendCardJson, GatewayStore } from './gateway-store';
+
+const subscribeBody = z.object({
+  userId: z.string().min(1),
+  cardToken: z.string().min(1),
+  paymentProviderName: z.literal('kushki'),
+  subscriptionMethod: z.enum(['COMPLETE_TRANSACTION', 'WEBPAY']),
+});
+
+const webpayUrlQuery = z.object({
+  userId: z.string().min(1),
+  subscriptionToken: z.string().min(1),
+  paymentProviderName: z.literal('kushki'),
+});
+
+/** Backend codes of the card endpoints that the sandbox answers with. */
+export const CardCodes = {
+  /** The caller acts for another user than the one it names. */
+  otherUser: 'G4030',
+  /** An unknown, used or foreign token or subscription. */
+  invalidToken: 'G4002',
+} as const;
+
+const refusalMessages: Readonly<Record<string, string>> = {
+  G4007: 'Tarjeta rechazada por el emisor',
+  G4013: 'Medio de pago no habilitado para tarjetas de débito',
+};
+
+/** Answers false (after refusing) unless the call carries the endpoint's API version. */
+export function hasApiVersion(request: FastifyRequest, reply: FastifyReply, version: string): boolean {
+  if (request.headers['x-brontel-version'] === version) return true;
+  void sendBrontelError(reply, 400, SandboxCodes.wrongApiVersion, `Se esperaba x-brontel-version ${version}`);
+  return false;
+}
+
+/** Answers false (after refusing) unless "x-user-id" names the user the call is about. */
+function actsForUser(request: FastifyRequest, reply: FastifyReply, userId: string): boolean {
+  if (request.headers['x-user-id'] === userId) return true;
+  void sendBrontelError(reply, 403, CardCodes.otherUser, 'El usuario no coincide');
+  return false;
+}
+
+export function registerCards(app: FastifyInstance, ctx: SandboxContext): void {
+  const store = new GatewayStore(ctx.db);
+
+  app.post('/brontel/cards/subscribe', async (request, reply) => {
+    if (!hasApiVersion(request, reply, '2022-09-07')) return reply;
+    const parsed = subscribeBody.safeParse(request.body);
+    if (!parsed.success) return sendBrontelError(reply, 400, SandboxCodes.badRequest, 'Cuerpo inválido');
+    const { userId, cardToken, subscriptionMethod } = parsed.data;
+    if (!actsForUser(request, reply, userId)) return reply;
+    const subscriptionId =
+      subscriptionMethod === 'WEBPAY' ? webpaySubscription(cardToken, userId) : cardSubscription(cardToken);
+    if (typeof subscriptionId !== 'string') {
+      return sendBrontelError(reply, 400, subscriptionId.code, subscriptionId.message);
+    }
+    const row = store.subscription(subscriptionId);
+    if (!row) return sendBrontelError(reply, 400, CardCodes.invalidToken, 'Suscripción desconocida');
+    store.addUserCard(userId, subscriptionId, subscriptionMethod);
+    return backendCardJson(row, subscriptionMethod);
+  });
+
+  /** A card typed in the app: the one-use token becomes a gateway subscription. */
+  function cardSubscription(token: string): string | { code: string; message: string } {
+    const row = store.token(token, 'card');
+    if (!row || !store.useToken(token, 'card')) {
+      return { code: CardCodes.invalidToken, message: 'Token de tarjeta inválido' };
+    }
+    if (row.backend_refusal) {
+      return { code: row.backend_refusal, message: refusalMessages[row.backend_refusal] ?? 'Tarjeta rechazada' };
+    }
+    return store.createSubscription('card', {
+      holderName: row.holder_name ?? '',
+      email: row.email ?? '',
+      bin: row.bin ?? '',
+      lastFour: row.last_four ?? '',
+      brand: row.brand ?? 'OTHERS',
+      cardType: row.card_type ?? 'credit',
+      chargeRefusal: row.charge_refusal ?? undefined,
+    });
+  }
+
+  /** A card enrolled through Webpay: the subscription exists already and must be this user's. */
+  function webpaySubscription(subscriptionId: string, userId: string): string | { code: string; message: string } {
+    const row = store.subscription(subscriptionId);
+    if (!row || row.kind !== 'webpay' || store.webpayEnrolmentUser(subscriptionId) !== userId) {
+      return { code: CardCodes.invalidToken, message: 'Suscripción Webpay inválida' };
+    }
+    return subscriptionId;
+  }
+
+  app.get('/brontel/card-subscriptions/webpay-url', async (request, reply) => {
+    if (!hasApiVersion(request, reply, '2022-09-01')) return reply;
+    const parsed = webpayUrlQuery.safeParse(request.query);
+    if (!parsed.success) return sendBrontelError(reply, 400, SandboxCodes.badRequest, 'Consulta inválida');
+    const { userId, subscriptionToken } = parsed.data;
+    if (!actsForUser(request, reply, userId)) return reply;
+    if (!store.bindWebpayToken(subscriptionToken, userId)) {
+      return sendBrontelError(reply, 400, CardCodes.invalidToken, 'Token Webpay inválido');
+    }
+    const base = `${request.protocol}://${request.host}`;
+    return { webpayUrl: `${base}/webpay/inscripcion?token=${encodeURIComponent(subscriptionToken)}` };
+  });
+}

@@ -1,0 +1,129 @@
+import { findUserCard } from '../src/features/payments';
+import type { Sandbox } from '../src/server';
+import { aCard, aStoredCard, merchantHeaders, subscribe, tokenise, userHeaders } from './gateway-fixtures';
+import { aSandbox, brontelHeaders } from './helpers';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await aSandbox();
+});
+afterEach(async () => {
+  await sandbox.close();
+});
+
+const tokenOf = async (card = aCard()) => (await tokenise(sandbox, card)).json().token as string;
+
+describe('POST /brontel/cards/subscribe', () => {
+  test('turns a card token into a stored card with public details, once', async () => {
+    const token = await tokenOf();
+    const response = await subscribe(sandbox, 'user-1', token);
+    expect(response.statusCode).toBe(200);
+    const card = response.json();
+    expect(card).toEqual({
+      bin: '411111',
+      cardType: 'CREDIT',
+      cardHolderName: 'ANA PEREZ',
+      paymentBrand: 'VISA',
+      lastFourDigits: '1111',
+      cardToken: expect.stringMatching(/^sub_/),
+      subscriptionMethod: 'COMPLETE_TRANSACTION',
+    });
+    expect(findUserCard(sandbox.ctx.db, 'user-1', card.cardToken)).toEqual(card);
+    expect(findUserCard(sandbox.ctx.db, 'user-2', card.cardToken)).toBeUndefined();
+
+    const reused = await subscribe(sandbox, 'user-1', token);
+    expect(reused.statusCode).toBe(400);
+    expect(reused.json().brontelCode).toBe('G4002');
+  });
+
+  test.each([
+    ['the issuer-declined test card', '4000000000000036', 'G4007'],
+    ['the debit-not-allowed test card', '4000000000000044', 'G4013'],
+  ])('%s is refused by the backend with its code', async (_name, number, code) => {
+    const response = await subscribe(sandbox, 'user-1', await tokenOf(aCard({ number })));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ brontelCode: code, message: expect.any(String) });
+  });
+
+  test.each([
+    ['a missing version', { ...brontelHeaders, 'x-user-id': 'user-1' }, 'G4150', 400],
+    ['a wrong version', userHeaders('user-1', '2022-09-01'), 'G4150', 400],
+    ['another user in x-user-id', userHeaders('user-2', '2022-09-07'), 'G4030', 403],
+  ])('%s is refused', async (_name, headers, code, status) => {
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: '/brontel/cards/subscribe',
+      headers,
+      payload: {
+        userId: 'user-1',
+        cardToken: await tokenOf(),
+        paymentProviderName: 'kushki',
+        subscriptionMethod: 'COMPLETE_TRANSACTION',
+      },
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.json().brontelCode).toBe(code);
+  });
+
+  test.each([
+    ['an unknown provider', { paymentProviderName: 'other' }],
+    ['an unknown method', { subscriptionMethod: 'CASH' }],
+    ['no token', { cardToken: undefined }],
+  ])('a body with %s is refused as malformed', async (_name, change) => {
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: '/brontel/cards/subscribe',
+      headers: userHeaders('user-1', '2022-09-07'),
+      payload: {
+        userId: 'user-1',
+        cardToken: 't',
+        paymentProviderName: 'kushki',
+        subscriptionMethod: 'COMPLETE_TRANSACTION',
+        ...change,
+      },
+    });
+    expect(response.json().brontelCode).toBe('G4000');
+  });
+
+  test('a typed card cannot be passed off as a Webpay enrolment', async () => {
+    const { cardToken } = await aStoredCard(sandbox);
+    const response = await subscribe(sandbox, 'user-1', cardToken, 'WEBPAY');
+    expect(response.json().brontelCode).toBe('G4002');
+  });
+});
+
+describe('no card data is kept or logged', () => {
+  test('neither the request log nor any table holds a card number or security code', async () => {
+    const card = aCard({ number: '5105105105105100', cvc: '987' });
+    const token = await tokenOf(card);
+    await tokenise(sandbox, aCard({ number: '4111 1111 1111 1111', cvc: '321' }));
+    await tokenise(sandbox, aCard({ number: '4000000000000002', cvc: '654' }));
+    const { cardToken } = (await subscribe(sandbox, 'user-1', token)).json();
+    await sandbox.app.inject({
+      method: 'GET',
+      url: `/gateway/subscriptions/v1/card/search/${cardToken}`,
+      headers: merchantHeaders,
+    });
+
+    const log = JSON.stringify((await sandbox.app.inject({ method: 'GET', url: '/__sandbox/request-log' })).json());
+    expect(log).toContain('/gateway/subscriptions/v1/card/tokens');
+    const tables = sandbox.ctx.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'request_log'")
+      .all() as { name: string }[];
+    const stored = JSON.stringify(tables.map(({ name }) => sandbox.ctx.db.prepare(`SELECT * FROM "${name}"`).all()));
+    expect(stored).toContain('510510');
+    for (const text of [log, stored]) {
+      for (const secret of [
+        '5105105105105100',
+        '4111111111111111',
+        '4111 1111 1111 1111',
+        '4000000000000002',
+        '"987"',
+        '"321"',
+        '"654"',
+      ]) {
+        expect(text).not.toContain(secret);
+      }
+    }
+  });
+});

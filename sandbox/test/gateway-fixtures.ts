@@ -1,0 +1,49 @@
+import type { Sandbox } from '../src/server';
+import { brontelHeaders, testKeys } from './helpers';
+
+/** A card that expires at the end of next year, whatever today is. */
+export function aCard(
+  overrides: Partial<Record<'name' | 'number' | 'expiryMonth' | 'expiryYear' | 'cvc', string>> = {},
+) {
+  const nextYear = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');
+  return {
+    name: 'ANA PEREZ',
+    number: '4111111111111111',
+    expiryMonth: '12',
+    expiryYear: nextYear,
+    cvc: '123',
+    ...overrides,
+  };
+}
+
+export const merchantHeaders = { 'private-merchant-id': testKeys.privateMerchantId } as const;
+
+export function userHeaders(userId: string, version: string) {
+  return { ...brontelHeaders, 'x-user-id': userId, 'x-brontel-version': version };
+}
+
+export async function tokenise(sandbox: Sandbox, card = aCard(), email = 'ana@example.cl') {
+  return sandbox.app.inject({ method: 'POST', url: '/gateway/subscriptions/v1/card/tokens', payload: { card, email } });
+}
+
+export async function subscribe(
+  sandbox: Sandbox,
+  userId: string,
+  cardToken: string,
+  subscriptionMethod = 'COMPLETE_TRANSACTION',
+) {
+  return sandbox.app.inject({
+    method: 'POST',
+    url: '/brontel/cards/subscribe',
+    headers: userHeaders(userId, '2022-09-07'),
+    payload: { userId, cardToken, paymentProviderName: 'kushki', subscriptionMethod },
+  });
+}
+
+/** Tokenises and stores a card for the user; answers the backend's card. */
+export async function aStoredCard(sandbox: Sandbox, userId = 'user-1', card = aCard()) {
+  const token = (await tokenise(sandbox, card)).json().token as string;
+  const response = await subscribe(sandbox, userId, token);
+  if (response.statusCode !== 200) throw new Error(`storing the card failed: ${response.body}`);
+  return response.json() as { cardToken: string; lastFourDigits: string };
+}
