@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
+import { accountsFeature } from './features/accounts';
 import { paymentsFeature } from './features/payments';
 import { parkingFeature } from './features/parking/parking-feature';
 
@@ -10,4 +11,4 @@ export interface FeatureModule {
   readonly stateTables: readonly string[];
 }
 
-export const features: readonly FeatureModule[] = [parkingFeature, paymentsFeature];
+export const features: readonly FeatureModule[] = [accountsFeature, parkingFeature, paymentsFeature];

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { accountsMigration } from './0010-accounts';
 import { gatewayMigration } from './0030-gateway';
 import { parkingZonesMigration } from './0020-parking-zones';
 
@@ -45,6 +46,7 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  accountsMigration,
   parkingZonesMigration,
   gatewayMigration,
 ];
