@@ -1,0 +1,75 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppColors } from '../colors';
+import { overlayService, type OverlayEntry, type OverlayService } from './overlay-service';
+
+function useOverlayEntries(service: OverlayService): readonly OverlayEntry[] {
+  return useSyncExternalStore(service.subscribe, () => service.entries);
+}
+
+/** Mounted once, last in the root, so what it draws covers every tab and the bar. */
+export function OverlayHost({ service = overlayService }: { readonly service?: OverlayService }) {
+  const entries = useOverlayEntries(service);
+  return (
+    <>
+      {entries.map((entry) => (
+        <OverlayView key={entry.id} entry={entry} close={() => service.closeById(entry.id)} />
+      ))}
+    </>
+  );
+}
+
+function OverlayView({ entry, close }: { readonly entry: OverlayEntry; readonly close: () => void }) {
+  if (entry.kind === 'toast') {
+    return (
+      <View testID="overlay-toast" pointerEvents="none" style={[styles.toast, entry.position ?? kDefaultToastPosition]}>
+        {entry.render(close)}
+      </View>
+    );
+  }
+  const onBackdrop = entry.dismissible ? close : undefined;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="overlay-backdrop"
+        accessibilityLabel="Cerrar"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onBackdrop}
+      />
+      {entry.kind === 'dialog' ? (
+        <View style={styles.dialogArea} pointerEvents="box-none">
+          <ScrollView contentContainerStyle={styles.dialogScroll} style={styles.dialogScrollView}>
+            {entry.render(close)}
+          </ScrollView>
+        </View>
+      ) : (
+        <View
+          testID="overlay-sheet"
+          style={[styles.sheet, entry.maxHeight === undefined ? null : { maxHeight: entry.maxHeight }]}
+        >
+          {entry.render(close)}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const kDefaultToastPosition = { top: 140, left: 32, right: 32 };
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: AppColors.backdrop },
+  dialogArea: { flex: 1, justifyContent: 'center', padding: 24 },
+  dialogScrollView: { flexGrow: 0 },
+  dialogScroll: { flexGrow: 0 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 7.5,
+    borderTopRightRadius: 7.5,
+    overflow: 'hidden',
+  },
+  toast: { position: 'absolute' },
+});
