@@ -1,0 +1,16 @@
+import { frameEntries } from './frame/registry/frame-entries';
+import { createRegistry, type EntryName, type Registry, type RegistryOptions } from './frame/registry/registry';
+import type { Platform } from './frame/platform/platform';
+
+/** Every entry set of the app, one line each: a feature adds its `*-entries.ts` export here. */
+const kAppEntries = [frameEntries] as const;
+
+/** The registry of one run (or one test): every entry of the app, created on first read. */
+export function createAppRegistry(platform: Platform, options: Omit<RegistryOptions, 'entries'> = {}): Registry {
+  return createRegistry(platform, { ...options, entries: kAppEntries });
+}
+
+// Names a declared entry that no listed set builds, at compile time.
+type KeysOfEach<T> = T extends unknown ? keyof T : never;
+type Unbuilt = Exclude<EntryName, KeysOfEach<(typeof kAppEntries)[number]>>;
+const _everyEntryIsBuilt: [Unbuilt] extends [never] ? true : Unbuilt = true;
