@@ -1,0 +1,22 @@
+import { defineEntries } from '../../frame/registry';
+import { LocationsController, type LocationLookup } from './locations-controller';
+import { ZonesController } from './zones-controller';
+import { ZonesProvider } from './zones-provider';
+import { ZonesService } from './zones-service';
+
+declare module '../../frame/registry/registry' {
+  interface RegistryEntries {
+    zonesService: ZonesService;
+    zonesController: ZonesController;
+    locationsService: LocationLookup;
+    locationsController: LocationsController;
+    zonesProvider: ZonesProvider;
+  }
+}
+
+export const zonesEntries = defineEntries({
+  zonesService: () => new ZonesService(),
+  zonesController: (r) => new ZonesController(r.zonesService),
+  locationsController: (r) => new LocationsController(r.locationsService),
+  zonesProvider: (r) => new ZonesProvider(r.zonesController, r.locationsController),
+});
