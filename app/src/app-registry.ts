@@ -10,7 +10,7 @@ export function createAppRegistry(platform: Platform, options: Omit<RegistryOpti
   return createRegistry(platform, { ...options, entries: kAppEntries });
 }
 
-// Names a declared entry that no listed set builds, at compile time.
+// A declared entry that no listed set builds fails here at compile time, with its name in the message.
 type KeysOfEach<T> = T extends unknown ? keyof T : never;
 type Unbuilt = Exclude<EntryName, KeysOfEach<(typeof kAppEntries)[number]>>;
-const _everyEntryIsBuilt: [Unbuilt] extends [never] ? true : Unbuilt = true;
+const _everyEntryIsBuilt: [Unbuilt] extends [never] ? true : `unbuilt registry entry: ${Unbuilt}` = true;

@@ -1,16 +1,35 @@
 import { LocaleService } from '../../config/locale-service';
+import {
+  createBrontelHttpClient,
+  createHttpClient,
+  createKushkiHttpClient,
+  type HttpClient,
+} from '../http/http-client';
+import { MetadataService } from '../http/metadata-service';
+import { UrlLauncherProvider } from '../http/url-launcher-provider';
 import type { RemoteConfigPort } from '../platform/remote-config-port';
 import { defineEntries } from './registry';
 
 declare module './registry' {
   interface RegistryEntries {
+    /** Start-up calls `initializeMetadata` on it before the first screen; offline mode never does. */
+    metadataService: MetadataService;
+    brontelHttpClient: HttpClient;
+    kushkiHttpClient: HttpClient;
+    httpClient: HttpClient;
     localeService: LocaleService;
     remoteConfigProvider: RemoteConfigPort;
+    urlLauncherProvider: UrlLauncherProvider;
   }
 }
 
 /** The frame's own entries; features read them by these names. */
 export const frameEntries = defineEntries({
+  metadataService: (r) => new MetadataService(r.platform.deviceInfo),
+  brontelHttpClient: (r) => createBrontelHttpClient(r.metadataService),
+  kushkiHttpClient: () => createKushkiHttpClient(),
+  httpClient: () => createHttpClient(),
   localeService: () => new LocaleService(),
   remoteConfigProvider: (r) => r.platform.remoteConfig,
+  urlLauncherProvider: (r) => new UrlLauncherProvider(r.platform.linkOpener),
 });

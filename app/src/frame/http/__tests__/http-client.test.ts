@@ -1,0 +1,157 @@
+import { startRecordingServer, type RecordedAnswer, type RecordingServer } from '../testing/recording-server';
+import { loadEnvironment } from '../../../config/environment';
+import { FakeDeviceInfo } from '../../platform/testing/fake-platform';
+import { HttpFailure } from '../http-failure';
+import {
+  addHeaderToRequest,
+  createBrontelHttpClient,
+  createKushkiHttpClient,
+  HttpClient,
+  type HttpTimeouts,
+} from '../http-client';
+import { MetadataService } from '../metadata-service';
+
+let server: RecordingServer;
+let nextAnswer: RecordedAnswer;
+
+beforeEach(async () => {
+  nextAnswer = { status: 200, body: { ok: true } };
+  server = await startRecordingServer(() => nextAnswer);
+  loadEnvironment('BRONTEL_API_KEY_DEV=test-api-key\nPRIVATE_MERCHANT_ID_DEV=test-merchant');
+});
+
+afterEach(() => server.close());
+
+async function aBrontelClient(): Promise<HttpClient> {
+  const metadata = new MetadataService(new FakeDeviceInfo());
+  await metadata.initializeMetadata();
+  return createBrontelHttpClient(metadata);
+}
+
+describe('the backend client', () => {
+  test('sends the metadata headers on every request', async () => {
+    const client = await aBrontelClient();
+    await client.get(`${server.url}/brontel/users`, { userId: 'u-1', deviceToken: 'tok en' });
+    expect(server.requests[0]).toMatchObject({
+      method: 'GET',
+      path: '/brontel/users',
+      query: { userId: 'u-1', deviceToken: 'tok en' },
+      headers: {
+        'x-api-key': 'test-api-key',
+        'x-frontend-client': 'TALVEX',
+        'x-version-number': '1.8.0',
+        'x-build-number': '80',
+        'x-device-id': 'TEST.BUILD.1',
+        'x-device-timezone': 'America/Santiago',
+        'x-device-language': 'es-CL',
+        'x-os-version': '14',
+      },
+    });
+  });
+
+  test('per-request headers stay on the client until set again', async () => {
+    const client = await aBrontelClient();
+    addHeaderToRequest(client, { 'x-brontel-version': '2022-10-26', 'x-user-id': 'user-1' });
+    await client.get(`${server.url}/brontel/users`, { userId: 'user-1' });
+    addHeaderToRequest(client, { 'x-brontel-version': '2022-11-10', 'x-user-id': 'user-1' });
+    await client.get(`${server.url}/brontel/locations/by-parking-code`, { parkingCode: 'AB123' });
+    // A creation sets only its version, so it carries the id an earlier call left.
+    addHeaderToRequest(client, { 'x-brontel-version': '2022-10-26' });
+    await client.post(`${server.url}/brontel/users`, { kind: 'GUEST' });
+
+    const sent = server.requests.map((r) => [r.headers['x-brontel-version'], r.headers['x-user-id']]);
+    expect(sent).toEqual([
+      ['2022-10-26', 'user-1'],
+      ['2022-11-10', 'user-1'],
+      ['2022-10-26', 'user-1'],
+    ]);
+    expect(server.requests[2]).toMatchObject({
+      body: { kind: 'GUEST' },
+      headers: { 'content-type': 'application/json; charset=utf-8', 'x-api-key': 'test-api-key' },
+    });
+  });
+
+  test('each request takes the headers as they are when it is issued', async () => {
+    const client = await aBrontelClient();
+    addHeaderToRequest(client, { 'x-brontel-version': '2023-04-04' });
+    const first = client.get(`${server.url}/brontel/parking-stays`);
+    addHeaderToRequest(client, { 'x-brontel-version': 'v1' });
+    const second = client.get(`${server.url}/brontel/parking-stays/daily-duration`);
+    await Promise.all([first, second]);
+    const versions = Object.fromEntries(server.requests.map((r) => [r.path, r.headers['x-brontel-version']]));
+    expect(versions).toEqual({ '/brontel/parking-stays': '2023-04-04', '/brontel/parking-stays/daily-duration': 'v1' });
+  });
+
+  test('cannot be created before the metadata was collected', () => {
+    expect(() => createBrontelHttpClient(new MetadataService(new FakeDeviceInfo()))).toThrow(
+      "Field 'metadataInformation' has not been initialized.",
+    );
+  });
+});
+
+test('the gateway client sends the merchant id', async () => {
+  await createKushkiHttpClient().get(`${server.url}/gateway/subscriptions/v1/card/search/sub-1`);
+  expect(server.requests[0].headers['private-merchant-id']).toBe('test-merchant');
+});
+
+describe('what a call answers', () => {
+  const plain = new HttpClient();
+  const failureOf = (call: Promise<unknown>) =>
+    call.then(
+      () => {
+        throw new Error('the call succeeded');
+      },
+      (thrown: unknown) => thrown as HttpFailure,
+    );
+
+  test('a 2xx answer gives the parsed body', async () => {
+    nextAnswer = { status: 201, body: { id: 'stay-1', amount: 1200 } };
+    await expect(plain.send('POST', `${server.url}/brontel/parking-stays`, { body: { a: 1 } })).resolves.toEqual({
+      status: 201,
+      body: { id: 'stay-1', amount: 1200 },
+    });
+  });
+
+  test.each([
+    [
+      { status: 400, body: { brontelCode: 'G4002', message: 'bad' } },
+      { brontelCode: 'G4002', message: 'bad' },
+    ],
+    [{ status: 404, body: { brontelCode: null } }, { brontelCode: null }],
+    [
+      { status: 500, body: '<html><body>Internal error</body></html>', contentType: 'text/html' },
+      '<html><body>Internal error</body></html>',
+    ],
+  ])('an answer %j is a bad response carrying its body', async (answer, body) => {
+    nextAnswer = answer;
+    const failure = await failureOf(plain.get(`${server.url}/brontel/users`));
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind: 'badResponse', response: { status: answer.status, body } });
+  });
+
+  test('no server at the address is another failure', async () => {
+    await server.close();
+    const failure = await failureOf(plain.get(`${server.url}/brontel/users`));
+    expect(failure).toMatchObject({ kind: 'otherFailure', response: undefined });
+  });
+
+  test('a cancelled call is a cancelled request', async () => {
+    nextAnswer = { delayMs: 2000 };
+    const controller = new AbortController();
+    const call = plain.send('GET', `${server.url}/slow`, { signal: controller.signal });
+    controller.abort();
+    await expect(failureOf(call)).resolves.toMatchObject({ kind: 'requestCancelled' });
+  });
+
+  const quick: HttpTimeouts = { connect: 100, send: 100, receive: 300 };
+  test.each([
+    ['GET', undefined],
+    ['POST', { amount: 1200 }],
+  ] as const)('an answer later than the receive time-out ends a %s with a receive time-out', async (method, body) => {
+    nextAnswer = { delayMs: 1500 };
+    const started = Date.now();
+    const failure = await failureOf(new HttpClient({ timeouts: quick }).send(method, `${server.url}/slow`, { body }));
+    expect(failure).toMatchObject({ kind: 'receiveTimeout' });
+    expect(Date.now() - started).toBeLessThan(1200);
+  });
+});

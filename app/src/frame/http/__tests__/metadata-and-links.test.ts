@@ -1,0 +1,79 @@
+import { loadEnvironment } from '../../../config/environment';
+import { FakeDeviceInfo, FakeLinkOpener } from '../../platform/testing/fake-platform';
+import { callCenterDeepLink, whatsappDeepLink } from '../deep-links';
+import * as endpoints from '../endpoints';
+import { MetadataService } from '../metadata-service';
+import { toUriText, UrlLauncherProvider } from '../url-launcher-provider';
+
+describe('MetadataService', () => {
+  test('is read only after it was collected, and collected once', async () => {
+    const metadata = new MetadataService(new FakeDeviceInfo());
+    expect(() => metadata.metadataInformation).toThrow("Field 'metadataInformation' has not been initialized.");
+    await metadata.initializeMetadata();
+    expect(metadata.metadataInformation).toEqual({
+      versionNumber: '1.8.0',
+      buildNumber: '80',
+      deviceTimezone: 'America/Santiago',
+      deviceLanguage: 'es-CL',
+      deviceId: 'TEST.BUILD.1',
+      osVersion: '14',
+    });
+    await expect(metadata.initializeMetadata()).rejects.toThrow(
+      "Field 'metadataInformation' has already been initialized.",
+    );
+  });
+
+  test('leaves out an OS version the device does not give', async () => {
+    loadEnvironment('BRONTEL_API_KEY_DEV=k');
+    const device = new FakeDeviceInfo();
+    device.device = { buildId: 'B1', osVersion: null };
+    const metadata = new MetadataService(device);
+    await metadata.initializeMetadata();
+    expect(Object.keys(metadata.brontelHeaders)).not.toContain('x-os-version');
+  });
+});
+
+describe('endpoint addresses', () => {
+  test('are built from the environment at every read', () => {
+    loadEnvironment('BASE_BRONTEL_URL_DEV=https://api.test\nKUSHKI_TEST_URL=https://uat.gateway/');
+    expect({ ...Object.fromEntries(Object.entries(endpoints).map(([name, url]) => [name, url()])) }).toEqual({
+      usersUrl: 'https://api.test/users',
+      parkingStayUrl: 'https://api.test/parking-stays',
+      parkingRatestUrl: 'https://api.test/parking-rates',
+      locationsUrl: 'https://api.test/locations',
+      bankAccountsUrl: 'https://api.test/bank-accounts',
+      getBankAccountByUserIdUrl: 'https://api.test/bank-accounts/by-user-id',
+      cardsUrl: 'https://api.test/cards',
+      cardSubscriptionsUrl: 'https://api.test/card-subscriptions',
+      donationsUrl: 'https://api.test/donations',
+      kushkiSubscriptionUrl: 'https://uat.gateway/subscriptions/v1/card/search/',
+      kushkiDeleteSubscriptionUrl: 'https://uat.gateway/subscriptions/v1/card/',
+    });
+    loadEnvironment('');
+    expect(endpoints.usersUrl()).toBe('null/users');
+  });
+});
+
+describe('links opened outside the app', () => {
+  test('the deep links', () => {
+    expect(callCenterDeepLink('+56223456789')).toBe('tel://+56223456789');
+    expect(whatsappDeepLink('56912345678')).toBe(
+      'https://wa.me/56912345678?text=Hola, quiero pagar mi estacionamiento por Whatsapp.',
+    );
+  });
+
+  test.each([
+    [
+      'https://wa.me/569?text=Hola, quiero pagar mi estacionamiento por Whatsapp.',
+      'https://wa.me/569?text=Hola,%20quiero%20pagar%20mi%20estacionamiento%20por%20Whatsapp.',
+    ],
+    ['https://sosafe.cl/reportes?zona=Ñuñoa', 'https://sosafe.cl/reportes?zona=%C3%91u%C3%B1oa'],
+    ['https://x.cl/a%20b?q=100%', 'https://x.cl/a%20b?q=100%25'],
+    ['tel://+56223456789', 'tel://+56223456789'],
+  ])('%s is opened as %s', async (text, opened) => {
+    const opener = new FakeLinkOpener();
+    await expect(new UrlLauncherProvider(opener).launchStringUrl(text)).resolves.toBe(true);
+    expect(opener.opened).toEqual([opened]);
+    expect(toUriText(opened)).toBe(opened);
+  });
+});

@@ -1,0 +1,139 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { privateMerchantId } from '../../config/environment';
+import { HttpFailure, HttpFailureKind } from './http-failure';
+import type { MetadataService } from './metadata-service';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface HttpRequest {
+  readonly query?: Readonly<Record<string, QueryValue>>;
+  /** Sent as JSON ("application/json; charset=utf-8"). */
+  readonly body?: unknown;
+  readonly signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The parsed JSON body, or the text as received when it is not JSON. */
+  readonly body: unknown;
+}
+
+/** Milliseconds; `null` leaves the library default (no limit). */
+export interface HttpTimeouts {
+  readonly connect: number | null;
+  readonly send: number | null;
+  readonly receive: number | null;
+}
+
+export const kBrontelTimeouts: HttpTimeouts = { connect: 20000, send: 23000, receive: 90000 };
+export const kKushkiTimeouts: HttpTimeouts = { connect: 20000, send: 23000, receive: 40000 };
+export const kLibraryDefaultTimeouts: HttpTimeouts = { connect: null, send: null, receive: null };
+
+/**
+ * An HTTP client with its own default header set and no base address, interceptors, retries or
+ * logging. Every failure leaves it as an `HttpFailure`.
+ *
+ * Time-outs: axios has one deadline for the whole exchange, and the platforms' HTTP stacks
+ * (XMLHttpRequest on phones and on the web) tell neither when a connection is established nor,
+ * reliably, when a body has been sent. So the receive time-out, the longest, bounds every request,
+ * which never cuts a call shorter than its phases allow; the connect and send time-outs are kept as
+ * settings but not enforced apart. When the deadline passes, a request with a body that never
+ * reported upload progress did not get connected (`connectTimeout`); every other one was waiting
+ * for its answer (`receiveTimeout`). `sendTimeout` is not produced: the upload's end is reported
+ * too late to tell a slow upload from a slow answer.
+ */
+export class HttpClient {
+  /** The client's own default headers; every request sends them as they are at the moment it is issued. */
+  readonly headers: Record<string, string>;
+  private readonly _axios: AxiosInstance;
+
+  constructor(options: { headers?: Readonly<Record<string, string>>; timeouts?: HttpTimeouts } = {}) {
+    this.headers = { ...options.headers };
+    this._axios = axios.create({
+      timeout: options.timeouts?.receive ?? 0,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+    });
+  }
+
+  get(url: string, query?: HttpRequest['query']): Promise<unknown> {
+    return this._bodyOf('GET', url, { query });
+  }
+
+  delete(url: string, query?: HttpRequest['query']): Promise<unknown> {
+    return this._bodyOf('DELETE', url, { query });
+  }
+
+  post(url: string, body?: unknown): Promise<unknown> {
+    return this._bodyOf('POST', url, { body });
+  }
+
+  patch(url: string, body?: unknown): Promise<unknown> {
+    return this._bodyOf('PATCH', url, { body });
+  }
+
+  put(url: string, body?: unknown): Promise<unknown> {
+    return this._bodyOf('PUT', url, { body });
+  }
+
+  /** Issues the request at once: the default headers are read before this returns. */
+  async send(method: HttpMethod, url: string, request: HttpRequest = {}): Promise<HttpResponse> {
+    const hasBody = request.body !== undefined;
+    let uploadStarted = false;
+    const onUploadProgress = () => {
+      uploadStarted = true;
+    };
+    const headers = { ...this.headers, ...(hasBody ? { 'Content-Type': 'application/json; charset=utf-8' } : {}) };
+    try {
+      const response = await this._axios.request({
+        method,
+        url,
+        headers,
+        params: request.query,
+        data: hasBody ? JSON.stringify(request.body) : undefined,
+        signal: request.signal,
+        onUploadProgress: hasBody ? onUploadProgress : undefined,
+      });
+      return { status: response.status, body: response.data };
+    } catch (thrown) {
+      throw toHttpFailure(thrown, () => (hasBody && !uploadStarted ? 'connectTimeout' : 'receiveTimeout'));
+    }
+  }
+
+  private async _bodyOf(method: HttpMethod, url: string, request: HttpRequest): Promise<unknown> {
+    return (await this.send(method, url, request)).body;
+  }
+}
+
+/** Merges `headers` into the client's own default set: they stay on every later request until set again. */
+export function addHeaderToRequest(client: HttpClient, headers: Readonly<Record<string, string>>): void {
+  Object.assign(client.headers, headers);
+}
+
+/** The backend client; it copies the metadata headers once, so in offline mode (no metadata) it cannot be created. */
+export function createBrontelHttpClient(metadata: MetadataService): HttpClient {
+  return new HttpClient({ headers: metadata.brontelHeaders, timeouts: kBrontelTimeouts });
+}
+
+export function createKushkiHttpClient(): HttpClient {
+  return new HttpClient({ headers: { 'Private-Merchant-Id': privateMerchantId() }, timeouts: kKushkiTimeouts });
+}
+
+/** The plain client of the legal documents. */
+export function createHttpClient(): HttpClient {
+  return new HttpClient({ timeouts: kLibraryDefaultTimeouts });
+}
+
+function toHttpFailure(thrown: unknown, timedOut: () => HttpFailureKind): unknown {
+  if (!(thrown instanceof AxiosError)) return thrown;
+  const options = { cause: thrown };
+  if (thrown.response) {
+    const response = { status: thrown.response.status, body: thrown.response.data };
+    return new HttpFailure(HttpFailureKind.badResponse, response, options);
+  }
+  if (thrown.code === AxiosError.ERR_CANCELED)
+    return new HttpFailure(HttpFailureKind.requestCancelled, undefined, options);
+  if (thrown.code === AxiosError.ETIMEDOUT) return new HttpFailure(timedOut(), undefined, options);
+  return new HttpFailure(HttpFailureKind.otherFailure, undefined, options);
+}
