@@ -8,6 +8,7 @@ import {
 import { MetadataService } from '../http/metadata-service';
 import { UrlLauncherProvider } from '../http/url-launcher-provider';
 import type { RemoteConfigPort } from '../platform/remote-config-port';
+import { LocalStorage } from '../storage/local-storage';
 import { defineEntries } from './registry';
 
 declare module './registry' {
@@ -17,6 +18,8 @@ declare module './registry' {
     brontelHttpClient: HttpClient;
     kushkiHttpClient: HttpClient;
     httpClient: HttpClient;
+    localStorageService: LocalStorage;
+    localstorageProvider: LocalStorage;
     localeService: LocaleService;
     remoteConfigProvider: RemoteConfigPort;
     urlLauncherProvider: UrlLauncherProvider;
@@ -29,6 +32,8 @@ export const frameEntries = defineEntries({
   brontelHttpClient: (r) => createBrontelHttpClient(r.metadataService),
   kushkiHttpClient: () => createKushkiHttpClient(),
   httpClient: () => createHttpClient(),
+  localStorageService: () => new LocalStorage(),
+  localstorageProvider: (r) => r.localStorageService,
   localeService: () => new LocaleService(),
   remoteConfigProvider: (r) => r.platform.remoteConfig,
   urlLauncherProvider: (r) => new UrlLauncherProvider(r.platform.linkOpener),

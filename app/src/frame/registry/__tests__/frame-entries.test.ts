@@ -48,10 +48,11 @@ test('once start-up collected the metadata, a service gets the one backend clien
   expect(registry.httpClient.headers).toEqual({});
 });
 
-test('the link opener entry opens through the platform', async () => {
+test('the frame entries over the platform', async () => {
   const platform = fakePlatform();
   const registry = createRegistry(platform, { entries: [frameEntries] });
   await registry.urlLauncherProvider.launchStringUrl('tel://+56223456789');
   expect(platform.linkOpener.opened).toEqual(['tel://+56223456789']);
   expect(registry.remoteConfigProvider).toBe(platform.remoteConfig);
+  expect(registry.localstorageProvider).toBe(registry.localStorageService);
 });

@@ -1,0 +1,13 @@
+/** Everything the app keeps on the device; no other key is ever written. */
+export const StorageKeys = {
+  /** Text: the JSON of the last updated user record. */
+  currentUser: 'current-user',
+  /** Text: the JSON of the stay whose countdown runs. */
+  activeParkingStay: 'active-parking-stay',
+  /** Whole number: the picked stay duration in minutes. */
+  pickedTime: 'picked_time',
+  /** Boolean: whether a stay's countdown runs. */
+  activeSession: 'active_session',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
