@@ -48,3 +48,10 @@ export {
 export { OverlayHost } from './overlays/overlay-host';
 export { showKitDialog } from './overlays/show-kit-dialog';
 export { localSlot, type ObservableSlot } from './observable-slot';
+export {
+  RetryErrorModal,
+  showRetryErrorModal,
+  type RetryErrorModalProps,
+  type ShowRetryErrorModalOptions,
+} from './modals/retry-error-modal';
+export { WhatsappButton, CallCenterButton } from './contact/contact-buttons';
