@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { privateMerchantId } from '../../config/environment';
-import { HttpFailure, HttpFailureKind } from './http-failure';
+import { HttpFailure, type HttpFailureKind, type HttpFailureResponse } from './http-failure';
 import type { MetadataService } from './metadata-service';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -127,13 +127,10 @@ export function createHttpClient(): HttpClient {
 
 function toHttpFailure(thrown: unknown, timedOut: () => HttpFailureKind): unknown {
   if (!(thrown instanceof AxiosError)) return thrown;
-  const options = { cause: thrown };
-  if (thrown.response) {
-    const response = { status: thrown.response.status, body: thrown.response.data };
-    return new HttpFailure(HttpFailureKind.badResponse, response, options);
-  }
-  if (thrown.code === AxiosError.ERR_CANCELED)
-    return new HttpFailure(HttpFailureKind.requestCancelled, undefined, options);
-  if (thrown.code === AxiosError.ETIMEDOUT) return new HttpFailure(timedOut(), undefined, options);
-  return new HttpFailure(HttpFailureKind.otherFailure, undefined, options);
+  const failure = (kind: HttpFailureKind, response?: HttpFailureResponse) =>
+    new HttpFailure(kind, response, { cause: thrown });
+  if (thrown.response) return failure('badResponse', { status: thrown.response.status, body: thrown.response.data });
+  if (thrown.code === AxiosError.ERR_CANCELED) return failure('requestCancelled');
+  if (thrown.code === AxiosError.ETIMEDOUT) return failure(timedOut());
+  return failure('otherFailure');
 }
