@@ -32,6 +32,8 @@ export interface FailureRule<N extends TalvexErrorNotification> {
   readonly generalFallback: () => N;
   /** Step 4 of the rule; left out, the rule is its short form. */
   readonly fromBrontelCode?: (code: string) => N;
+  /** Step 3, an answer without a backend code, where an operation gives another notification than its general fallback. */
+  readonly withoutBrontelCode?: () => N;
 }
 
 /**
@@ -43,7 +45,8 @@ export function mapHttpFailure<N extends TalvexErrorNotification>(failure: HttpF
   if (HttpFailureKind.isTimeout(failure.kind)) return rule.timeoutFallback();
   if (failure.kind !== HttpFailureKind.badResponse || !rule.fromBrontelCode) return rule.generalFallback();
   const code = brontelCodeOf(failure);
-  return code === undefined ? rule.generalFallback() : rule.fromBrontelCode(code);
+  if (code === undefined) return (rule.withoutBrontelCode ?? rule.generalFallback)();
+  return rule.fromBrontelCode(code);
 }
 
 /** The short form: time-outs give the time-out fallback, everything else the general one, whatever the body says. */
@@ -68,6 +71,8 @@ export interface OperationOptions {
   readonly message?: string;
   /** Use the short form of the rule: backend codes are not looked up. */
   readonly shortForm?: boolean;
+  /** The title of the general fallback for an answer without a backend code, where it differs (step 3). */
+  readonly withoutBrontelCodeTitle?: string;
 }
 
 /**
@@ -114,9 +119,12 @@ export class ErrorNotifications<N extends TalvexErrorNotification> {
     const fromBrontelCode = options.shortForm
       ? undefined
       : (code: string) => this.fromBrontelCode(code, generalFallback());
-    return {
-      generalFallback,
-      fromHttpFailure: (failure) => mapHttpFailure(failure, { timeoutFallback, generalFallback, fromBrontelCode }),
-    };
+    const { withoutBrontelCodeTitle } = options;
+    const withoutBrontelCode =
+      withoutBrontelCodeTitle === undefined
+        ? undefined
+        : () => this.generalFallback({ ...options, title: withoutBrontelCodeTitle });
+    const rule = { timeoutFallback, generalFallback, fromBrontelCode, withoutBrontelCode };
+    return { generalFallback, fromHttpFailure: (failure) => mapHttpFailure(failure, rule) };
   }
 }

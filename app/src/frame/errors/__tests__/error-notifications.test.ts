@@ -45,6 +45,18 @@ describe('the failure rule', () => {
     expect(zoneErrors.generalFallback()).toMatchObject({ title: 'Error de procesamiento', brontelCode: 'F0500' });
   });
 
+  test('an operation may give another title to answers without a backend code only', () => {
+    const subscribe = zoneErrors.operation({
+      title: 'Error al agregar medio de pago',
+      withoutBrontelCodeTitle: 'Error al comunicarse con webpay',
+    });
+    const titleFor = (failure: HttpFailure) => subscribe.fromHttpFailure(failure).title;
+    expect(titleFor(answer(502, '<html></html>'))).toBe('Error al comunicarse con webpay');
+    expect(titleFor(answer(400, { brontelCode: 'G4999' }))).toBe('Error al agregar medio de pago');
+    expect(titleFor(new HttpFailure('otherFailure'))).toBe('Error al agregar medio de pago');
+    expect(subscribe.fromHttpFailure(answer(502, 'x'))).toMatchObject({ brontelCode: 'F0500', errorType: 'unknown' });
+  });
+
   test('fromBrontelCode answers the given fallback for codes the table does not list', () => {
     const fallback = zoneErrors.generalFallback({ title: 'Otro título', message: 'Otro mensaje.' });
     expect(zoneErrors.fromBrontelCode('G5001', fallback)).toBe(fallback);
