@@ -1,9 +1,10 @@
 import { frameEntries } from './frame/registry/frame-entries';
+import { shellEntries } from './shell/shell-entries';
 import { createRegistry, type EntryName, type Registry, type RegistryOptions } from './frame/registry/registry';
 import type { Platform } from './frame/platform/platform';
 
 /** Every entry set of the app, one line each: a feature adds its `*-entries.ts` export here. */
-const kAppEntries = [frameEntries] as const;
+const kAppEntries = [frameEntries, shellEntries] as const;
 
 /** The registry of one run (or one test): every entry of the app, created on first read. */
 export function createAppRegistry(platform: Platform, options: Omit<RegistryOptions, 'entries'> = {}): Registry {

@@ -32,7 +32,7 @@ function OverlayView({ entry, close }: { readonly entry: OverlayEntry; readonly 
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="overlay-backdrop"
-        accessibilityLabel="Cerrar"
+        accessible={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onBackdrop}
       />

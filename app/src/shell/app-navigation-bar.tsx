@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useNotifier } from '../frame/registry';
+import { AppColors, KitText, fonts } from '../ui';
+import type { NavigationNotifier } from './navigation-notifier';
+
+/** The bottom bar of signed-in users: one item per tab, the selected one with its filled icon. */
+export function AppNavigationBar({ navigation }: { readonly navigation: NavigationNotifier }) {
+  const currentIndex = useNotifier(navigation, selectCurrentIndex);
+  const insets = useSafeAreaInsets();
+  const onTap = (index: number) => {
+    if (index === currentIndex || index < 0 || index >= navigation.tabs.length) return;
+    navigation.changeTab(index);
+  };
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {navigation.tabs.map((tab, index) => {
+        const selected = index === currentIndex;
+        return (
+          <Pressable
+            key={tab.tabItem}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={tab.label}
+            style={styles.item}
+            onPress={() => onTap(index)}
+          >
+            {selected ? tab.activeIcon : tab.icon}
+            <KitText numberOfLines={1} style={[fonts.getNavigationTextStyle({ bold: selected }), styles.label]}>
+              {tab.label}
+            </KitText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function selectCurrentIndex(navigation: NavigationNotifier): number {
+  return navigation.currentIndex;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  label: { color: AppColors.primary, lineHeight: 20 },
+});

@@ -1,0 +1,97 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { deploymentSettings } from '../config/environment';
+import { useRegistry } from '../frame/registry';
+import { AppColors, OverlayHost, TappedContainerContext, loadRadikalFont } from '../ui';
+import { KitGalleryPage } from '../ui/gallery/kit-gallery-page';
+import { markDocumentLanguage } from './document-language';
+import { InternetDisconectedPage } from './internet-disconected-page';
+import { isKitGalleryRequested } from './kit-gallery-route';
+import { RetryErrorModalGallery } from '../ui/gallery/retry-error-modal-gallery';
+import { shellSlots, type ShellSlots } from './shell-slots';
+import { TalvexStartingAppPage } from './talvex-starting-app-page';
+import { VersionNotSupportedPage } from './version-not-supported-page';
+
+export const kAppTitle = 'Velmora';
+
+const kTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppColors.primary, background: AppColors.white, card: AppColors.white },
+};
+
+export interface AppProps {
+  readonly isOnline: boolean;
+  readonly isVersionSupported: boolean;
+  readonly slots?: ShellSlots;
+}
+
+/** The root: title, theme and language, overlays above everything, and the first screen of the launch. */
+export function App({ isOnline, isVersionSupported, slots = shellSlots }: AppProps) {
+  const registry = useRegistry();
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const fontsReady = useRadikalFont();
+  if (!fontsReady) return null;
+  const reportScreen = () => {
+    const route = navigationRef.getCurrentRoute();
+    if (route) void registry.platform.analytics.logScreenView(route.name).catch(() => undefined);
+  };
+  return (
+    <SafeAreaProvider>
+      <TappedContainerContext.Provider value={registry.tappedContainerProvider}>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={kTheme}
+            documentTitle={{ formatter: () => kAppTitle }}
+            onReady={reportScreen}
+            onStateChange={reportScreen}
+          >
+            {_buildHome(isOnline, isVersionSupported, slots)}
+          </NavigationContainer>
+          <OverlayHost />
+        </View>
+      </TappedContainerContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The first screen, decided once per launch. */
+export function _buildHome(
+  isOnline: boolean,
+  isVersionSupported: boolean,
+  slots: ShellSlots = shellSlots,
+): ReactElement {
+  if (isKitGalleryRequested() && deploymentSettings().platformAdapters === 'sandbox') {
+    return <KitGalleryPage extraSections={<RetryErrorModalGallery />} />;
+  }
+  if (!isOnline) return <InternetDisconectedPage />;
+  if (isVersionSupported) return <TalvexStartingAppPage slots={slots} />;
+  return <VersionNotSupportedPage />;
+}
+
+/** The family is registered before the first frame on phones; the web swaps faces in as they load. */
+function useRadikalFont(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    markDocumentLanguage();
+    let live = true;
+    const done = () => live && setReady(true);
+    loadRadikalFont().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+});

@@ -1,0 +1,20 @@
+import { defineEntries, ValueSlot } from '../frame/registry';
+import { createNavigationOptions } from './navigation-option';
+import { NavigationNotifier } from './navigation-notifier';
+import { ShellAuthStatusSlot, type ShellAuthSource } from './shell-auth-status';
+
+declare module '../frame/registry/registry' {
+  interface RegistryEntries {
+    navigationProvider: NavigationNotifier;
+    tappedContainerProvider: ValueSlot<string | null>;
+    showInformativeModalProvider: ValueSlot<boolean>;
+    shellAuthSource: ShellAuthSource;
+  }
+}
+
+export const shellEntries = defineEntries({
+  navigationProvider: (r) => new NavigationNotifier(createNavigationOptions(), r.platform.auth),
+  tappedContainerProvider: () => new ValueSlot<string | null>(null),
+  showInformativeModalProvider: () => new ValueSlot(true),
+  shellAuthSource: () => new ShellAuthStatusSlot(),
+});

@@ -1,0 +1,50 @@
+import type { ComponentType } from 'react';
+import type { TabItem } from './tab-item';
+
+/**
+ * Where features plug into the shell: each tab's root screen, the pages any tab's stack can push,
+ * and the hidden gateway layer that lives for the whole run. The composition root registers them
+ * once before the app is mounted.
+ */
+export class ShellSlots {
+  private readonly _tabRoots = new Map<TabItem, ComponentType>();
+  private _stackPages: Readonly<Record<string, ComponentType>> = {};
+  private _gatewayLayer: ComponentType | null = null;
+  private _authenticatingReloads: readonly (() => void)[] = [];
+
+  registerTabRoot(tab: TabItem, page: ComponentType): void {
+    this._tabRoots.set(tab, page);
+  }
+
+  tabRoot(tab: TabItem): ComponentType | undefined {
+    return this._tabRoots.get(tab);
+  }
+
+  /** Pages by route name; every tab's stack offers them, so a screen pushes onto its own tab. */
+  registerStackPages(pages: Readonly<Record<string, ComponentType>>): void {
+    this._stackPages = { ...this._stackPages, ...pages };
+  }
+
+  get stackPages(): Readonly<Record<string, ComponentType>> {
+    return this._stackPages;
+  }
+
+  registerGatewayLayer(layer: ComponentType): void {
+    this._gatewayLayer = layer;
+  }
+
+  get gatewayLayer(): ComponentType | null {
+    return this._gatewayLayer;
+  }
+
+  /** Runs whenever a sign-in is being looked up (the current bank account loads again then). */
+  registerAuthenticatingReload(reload: () => void): void {
+    this._authenticatingReloads = [...this._authenticatingReloads, reload];
+  }
+
+  runAuthenticatingReloads(): void {
+    for (const reload of this._authenticatingReloads) reload();
+  }
+}
+
+export const shellSlots = new ShellSlots();

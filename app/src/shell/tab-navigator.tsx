@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NavigationOption } from './navigation-option';
+import type { ShellSlots } from './shell-slots';
+import { TabRootPage } from './tab-root-page';
+import { kTabRootRoute } from './tab-navigator-key';
+
+const Stack = createNativeStackNavigator();
+
+/** One tab's own page stack: its root page first; screens push the registered pages onto it. */
+export function TabNavigator({ option, slots }: { readonly option: NavigationOption; readonly slots: ShellSlots }) {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={kTabRootRoute}>{() => <TabRootPage option={option} slots={slots} />}</Stack.Screen>
+      {Object.entries(slots.stackPages).map(([name, page]) => (
+        <Stack.Screen key={name} name={name} component={page} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,75 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNotifier, useRegistry } from '../frame/registry';
+import { AppNavigationBar } from './app-navigation-bar';
+import type { NavigationNotifier } from './navigation-notifier';
+import type { ShellAuthSource } from './shell-auth-status';
+import { shellSlots, type ShellSlots } from './shell-slots';
+import { TabNavigator } from './tab-navigator';
+
+const Tab = createBottomTabNavigator();
+
+/**
+ * The main frame: the hidden gateway layer for the whole run, then one page stack per tab. Signed
+ * out, only the parking tab's stack exists and there is no bar.
+ */
+export function TalvexApp({ slots = shellSlots }: { readonly slots?: ShellSlots }) {
+  const registry = useRegistry();
+  const navigation = registry.navigationProvider;
+  const signedIn = useNotifier(registry.shellAuthSource, selectAuthStatus) === 'authenticated';
+  const GatewayLayer = slots.gatewayLayer;
+  const tabs = signedIn ? navigation.tabs : navigation.tabs.slice(0, 1);
+  return (
+    <View style={styles.frame}>
+      {GatewayLayer && (
+        <View style={styles.hidden} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          <GatewayLayer />
+        </View>
+      )}
+      <Tab.Navigator
+        backBehavior="none"
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => (
+          <TabBar {...props} navigation={props.navigation} notifier={navigation} signedIn={signedIn} />
+        )}
+      >
+        {tabs.map((option) => (
+          <Tab.Screen key={option.tabItem} name={option.tabItem}>
+            {() => <TabNavigator option={option} slots={slots} />}
+          </Tab.Screen>
+        ))}
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+interface TabBarProps extends BottomTabBarProps {
+  readonly notifier: NavigationNotifier;
+  readonly signedIn: boolean;
+}
+
+/** Keeps the tab in front equal to `currentIndex`, and draws the bar for signed-in users. */
+function TabBar({ state, navigation, notifier, signedIn }: TabBarProps) {
+  const currentIndex = useNotifier(notifier, selectCurrentIndex);
+  const wanted = signedIn ? currentIndex : 0;
+  const shown = state.routes[state.index]?.name;
+  const target = state.routes[wanted]?.name;
+  useEffect(() => {
+    if (target !== undefined && target !== shown) navigation.navigate(target);
+  }, [navigation, shown, target]);
+  return signedIn ? <AppNavigationBar navigation={notifier} /> : null;
+}
+
+function selectAuthStatus(source: ShellAuthSource) {
+  return source.authStatus;
+}
+
+function selectCurrentIndex(notifier: NavigationNotifier): number {
+  return notifier.currentIndex;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+});
