@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { Root } from './src/root';
+import { main } from './src/main';
+import { LaunchedRoot } from './src/root';
 
-registerRootComponent(Root);
+registerRootComponent(LaunchedRoot);
+main();

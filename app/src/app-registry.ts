@@ -1,10 +1,13 @@
+import { analyticsEntries } from './frame/analytics';
+import { monitoringEntries } from './frame/monitoring';
+import { platformEntries } from './frame/platform';
 import { frameEntries } from './frame/registry/frame-entries';
 import { shellEntries } from './shell/shell-entries';
 import { createRegistry, type EntryName, type Registry, type RegistryOptions } from './frame/registry/registry';
 import type { Platform } from './frame/platform/platform';
 
 /** Every entry set of the app, one line each: a feature adds its `*-entries.ts` export here. */
-const kAppEntries = [frameEntries, shellEntries] as const;
+const kAppEntries = [frameEntries, analyticsEntries, monitoringEntries, platformEntries, shellEntries] as const;
 
 /** The registry of one run (or one test): every entry of the app, created on first read. */
 export function createAppRegistry(platform: Platform, options: Omit<RegistryOptions, 'entries'> = {}): Registry {

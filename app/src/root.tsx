@@ -1,19 +1,58 @@
-import envText from './config/packaged-env';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { RegistryProvider, useValueSlot } from './frame/registry';
+import { launchSlot, type StartMode } from './start-mode';
+import { AppColors, BodyText, H1, H3 } from './ui';
 
-const packagedKeys = envText.split('\n').filter((line) => line.includes('=')).length;
+const kModeTexts: Readonly<Record<StartMode, { readonly title: string | null; readonly message: string | null }>> = {
+  online: { title: null, message: null },
+  offline: { title: 'Internet desconectado', message: 'Revisa tu conexión a internet y vuelve a intentarlo' },
+  versionNotSupported: {
+    title: '¡Nueva versión disponible!',
+    message:
+      'La versión de la aplicación que tienes instalada no es compatible con la versión más reciente de Velmora. Por favor actualiza la aplicación.',
+  },
+  failure: {
+    title: 'No pudimos iniciar Velmora',
+    message: 'Ocurrió un error al iniciar la aplicación. Ciérrala y vuelve a abrirla.',
+  },
+};
 
-/** Until the shell lands, the app boots to this first screen. */
-export function Root() {
+/** The first screen for the start mode; the shell's pages take its place. */
+export function Root({ mode }: { readonly mode: StartMode }) {
+  const { title, message } = kModeTexts[mode];
   return (
-    <View style={styles.page} testID="first-screen">
-      <Text style={styles.title}>Velmora</Text>
-      <Text>{packagedKeys} ajustes cargados</Text>
+    <View style={styles.page} testID={`start-mode-${mode}`}>
+      <H1 color={AppColors.primary}>Velmora</H1>
+      {title && (
+        <H3 textAlign="center" style={styles.title}>
+          {title}
+        </H3>
+      )}
+      {message && <BodyText textAlign="center">{message}</BodyText>}
     </View>
   );
 }
 
+/** Registered at load; shows nothing (the launch screen stays) until start-up has chosen the mode. */
+export function LaunchedRoot() {
+  const launch = useValueSlot(launchSlot);
+  if (launch === null) return null;
+  if (launch.registry === null) return <Root mode={launch.mode} />;
+  return (
+    <RegistryProvider registry={launch.registry}>
+      <Root mode={launch.mode} />
+    </RegistryProvider>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 28, fontWeight: '700', color: '#0055C9' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+    backgroundColor: AppColors.white,
+  },
+  title: { marginTop: 12 },
 });

@@ -1,4 +1,6 @@
+export { loadMonitoringClient } from './load-monitoring-client';
+export { monitoringEntries } from './monitoring-entries';
 export { MonitorService } from './monitor-service';
 export type { MonitoredUser } from './monitor-service';
 export type { MonitoringClient, MonitoringUser } from './monitoring-client';
-export { loadMonitoringClient } from './load-monitoring-client';
+export { sentryCurrentHub, startMonitoring } from './sentry-current-hub';

@@ -11,3 +11,4 @@ export { RemoteConfigFailure } from './remote-config-port';
 export type { RemoteConfigPort, RemoteConfigSettings } from './remote-config-port';
 export { PlatformAdaptersUnavailableError, createFramePorts, createPlatform } from './create-platform';
 export { PushNotificationService } from './push-notification-service';
+export { platformEntries } from './platform-entries';

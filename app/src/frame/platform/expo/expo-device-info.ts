@@ -1,17 +1,25 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
+import bundledAppConfig from '../../../../app.json';
 import type { DeviceBuildInfo, DeviceInfoPort, PackageInfo } from '../device-info-port';
 import { PlatformFailure } from '../platform-failure';
 
-/** Package and device information from the Expo modules; the web build falls back to app.json's values. */
+/**
+ * Package and device information from the Expo modules. The version and build number come from the app's
+ * configuration (app.json): in Expo Go the native values would be Expo Go's own, and the web export does
+ * not embed the runtime configuration, so the bundled app.json stands in there.
+ */
 export class ExpoDeviceInfo implements DeviceInfoPort {
   async packageInfo(): Promise<PackageInfo> {
     const config = Constants.expoConfig;
-    const versionName = Application.nativeApplicationVersion ?? config?.version;
+    const bundled = bundledAppConfig.expo;
+    const versionName = config?.version ?? bundled.version;
     const buildNumber =
-      Application.nativeBuildVersion ?? config?.ios?.buildNumber ?? config?.android?.versionCode?.toString();
+      Platform.OS === 'ios'
+        ? (config?.ios?.buildNumber ?? bundled.ios.buildNumber)
+        : (config?.android?.versionCode ?? bundled.android.versionCode).toString();
     if (!versionName || !buildNumber) {
       throw new PlatformFailure('package-info-unavailable', 'The installed version name or build number is unknown.');
     }

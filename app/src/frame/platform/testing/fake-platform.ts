@@ -177,9 +177,10 @@ export interface FakePlatform extends Platform {
 }
 
 /** A platform of fresh fakes; any port can be replaced by passing it. */
-export function fakePlatform<O extends Partial<Platform> = Record<never, never>>(
-  overrides?: O,
-): Omit<FakePlatform, keyof O> & O {
+export function fakePlatform<O extends Partial<Platform>>(overrides: O): Omit<FakePlatform, keyof O> & O;
+// Last, so that `ReturnType<typeof fakePlatform>` is the all-fakes platform.
+export function fakePlatform(): FakePlatform;
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   const fakes: FakePlatform = {
     deviceInfo: new FakeDeviceInfo(),
     remoteConfig: new FakeRemoteConfig(),
@@ -189,5 +190,5 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     auth: new FakeAuth(),
     googleSignIn: new FakeGoogleSignIn(),
   };
-  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
+  return { ...fakes, ...overrides };
 }
