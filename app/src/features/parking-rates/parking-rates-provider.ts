@@ -1,7 +1,11 @@
 import { AssertionError } from '../../frame/errors';
 import type { Zone } from '../zones';
 import type { ParkingCost } from './parking-cost';
-import { GetParkingCostRequest, GetParkingRatesRequest } from './parking-rate-requests';
+import {
+  GetParkingCostRequest,
+  GetParkingRatesRequest,
+  type GetExtensionParkingCostParams,
+} from './parking-rate-requests';
 import type { ParkingRates } from './parking-rates';
 import type { ParkingRatesSource } from './parking-rates-controller';
 
@@ -37,6 +41,18 @@ export class ParkingRatesProvider {
       elapsedMinutes,
       startDate,
     );
+  }
+
+  /** An extension is priced for its own length, from the stay's current end. */
+  getExtensionParkingCost(params: GetExtensionParkingCostParams): Promise<ParkingCost> {
+    const request = new GetParkingCostRequest(
+      params.parkingCode,
+      this._plateInput.vehiclePlate,
+      Math.floor(params.durationSeconds / 60),
+      params.elapsedMinutes,
+      params.startDate,
+    );
+    return this._controller.getParkingCost(request);
   }
 
   private _currentParkingCode(): string {

@@ -21,6 +21,11 @@ export class CarPlateNotifier extends Notifier {
     _owner.subscribe(() => this.notify());
   }
 
+  /** Only a signed-in driver's plates are stored; a guest always types the plate. */
+  get isAuthenticated(): boolean {
+    return this._owner.isAuthenticated;
+  }
+
   get carPlates(): readonly string[] {
     return this._owner.carPlates;
   }

@@ -1,12 +1,8 @@
 import { Notifier } from '../../frame/registry';
+import { StorageKeys, StorageKind, type LocalStorage } from '../../frame/storage';
 
 /** Where the chosen duration is kept across restarts, as whole minutes under "picked_time". */
-export interface PickedTimeStorage {
-  setInt(key: 'picked_time', value: number): Promise<void>;
-  getInt(key: 'picked_time'): Promise<number | null>;
-}
-
-export const kPickedTimeKey = 'picked_time';
+export type PickedTimeStorage = Pick<LocalStorage, 'getItem' | 'setItem'>;
 
 /** Two hours, in seconds. */
 export const kDefaultPickedDuration = 7200;
@@ -46,12 +42,12 @@ export class TimePickerNotifier extends Notifier {
 
   /** Started, not awaited: the countdown that calls it does not wait for storage. */
   save(): void {
-    void this._storage.setInt(kPickedTimeKey, this.wholeMinutes);
+    void this._storage.setItem(StorageKeys.pickedTime, this.wholeMinutes, StorageKind.wholeNumber);
   }
 
   async restore(): Promise<void> {
-    const minutes = await this._storage.getInt(kPickedTimeKey);
-    if (minutes === null || !Number.isInteger(minutes)) return;
+    const minutes = await this._storage.getItem(StorageKeys.pickedTime, StorageKind.wholeNumber);
+    if (minutes === undefined) return;
     this.state = minutes * 60;
   }
 

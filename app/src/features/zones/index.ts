@@ -5,3 +5,5 @@ export { LocationsController, type LocationLookup } from './locations-controller
 export { ZonesController } from './zones-controller';
 export { ZonesProvider } from './zones-provider';
 export { ZonesService } from './zones-service';
+export { LocationsService, type CurrentUserIdSource } from './locations-service';
+export { ZoneInputWidget } from './screens/zone-input-widget';

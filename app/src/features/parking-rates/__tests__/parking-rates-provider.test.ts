@@ -2,7 +2,11 @@ import { AssertionError, ErrorTypes } from '../../../frame/errors';
 import { HttpFailure, HttpFailureKind } from '../../../frame/http/http-failure';
 import type { ParkingCost } from '../parking-cost';
 import { ParkingRateErrorNotification } from '../parking-rate-errors';
-import type { GetParkingCostRequest, GetParkingRatesRequest } from '../parking-rate-requests';
+import {
+  GetExtensionParkingCostParams,
+  type GetParkingCostRequest,
+  type GetParkingRatesRequest,
+} from '../parking-rate-requests';
 import { ParkingRatesController } from '../parking-rates-controller';
 import { ParkingRatesProvider } from '../parking-rates-provider';
 
@@ -65,4 +69,16 @@ test('without a current zone nothing is asked', () => {
     { currentZone: undefined },
   );
   expect(() => provider.parkingCostRequest()).toThrow(AssertionError);
+});
+
+test('an extension is priced for its own whole minutes from its start', async () => {
+  const { provider, sent } = setUp();
+  await provider.getExtensionParkingCost(new GetExtensionParkingCostParams(1000, 'STG10', 30 * 60 + 59, 45));
+  expect(sent[0].toJson()).toStrictEqual({
+    parkingCode: 'STG10',
+    carPlate: 'BBCL12',
+    minutes: 30,
+    elapsedMinutes: 45,
+    startDate: 1000,
+  });
 });

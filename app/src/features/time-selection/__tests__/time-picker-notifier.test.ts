@@ -1,19 +1,15 @@
-import { kDefaultPickedDuration, TimePickerNotifier, type PickedTimeStorage } from '../time-picker-notifier';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { LocalStorage, StorageKeys, StorageKind } from '../../../frame/storage';
+import { kDefaultPickedDuration, TimePickerNotifier } from '../time-picker-notifier';
 
-function memoryStorage(initial: Record<string, number> = {}) {
-  const values = new Map(Object.entries(initial));
-  const storage: PickedTimeStorage = {
-    setInt: jest.fn(async (key, value) => {
-      values.set(key, value);
-    }),
-    getInt: async (key) => values.get(key) ?? null,
-  };
-  return { storage, values };
-}
+beforeEach(() => AsyncStorage.clear());
+
+const aPicker = () => new TimePickerNotifier(new LocalStorage());
+const storedMinutes = () => new LocalStorage().getItem(StorageKeys.pickedTime, StorageKind.wholeNumber);
 
 describe('TimePickerNotifier', () => {
   test('starts at two hours', () => {
-    const picker = new TimePickerNotifier(memoryStorage().storage);
+    const picker = aPicker();
     expect(picker.state).toBe(kDefaultPickedDuration);
     expect([picker.pickedHours, picker.pickedMinutes]).toEqual([2, 0]);
   });
@@ -24,31 +20,31 @@ describe('TimePickerNotifier', () => {
     [0, 0, 0, 0],
   ])(
     '%i seconds are %i h %i min, stored as %i whole minutes under "picked_time"',
-    (seconds, hours, minutes, stored) => {
-      const { storage, values } = memoryStorage();
-      const picker = new TimePickerNotifier(storage);
+    async (seconds, hours, minutes, stored) => {
+      const picker = aPicker();
       picker.state = seconds;
       expect([picker.pickedHours, picker.pickedMinutes]).toEqual([hours, minutes]);
       picker.save();
-      expect(values.get('picked_time')).toBe(stored);
+      await expect(storedMinutes()).resolves.toBe(stored);
     },
   );
 
   test('a stored "picked_time" of 45 restores a 45-minute state', async () => {
-    const picker = new TimePickerNotifier(memoryStorage({ picked_time: 45 }).storage);
+    await new LocalStorage().setItem(StorageKeys.pickedTime, 45, StorageKind.wholeNumber);
+    const picker = aPicker();
     await picker.restore();
     expect(picker.state).toBe(45 * 60);
   });
 
   test('nothing stored leaves the state as it is', async () => {
-    const picker = new TimePickerNotifier(memoryStorage().storage);
+    const picker = aPicker();
     picker.state = 600;
     await picker.restore();
     expect(picker.state).toBe(600);
   });
 
   test('every assignment is signalled, also of an equal value; refresh drops the seconds', () => {
-    const picker = new TimePickerNotifier(memoryStorage().storage);
+    const picker = aPicker();
     const listener = jest.fn();
     picker.subscribe(listener);
     picker.state = 7200;

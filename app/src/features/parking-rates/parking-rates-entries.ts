@@ -1,0 +1,23 @@
+import { defineEntries } from '../../frame/registry';
+import type { ParkingRatesSource } from './parking-rates-controller';
+import { ParkingRatesController } from './parking-rates-controller';
+import { ParkingRatesProvider } from './parking-rates-provider';
+
+declare module '../../frame/registry/registry' {
+  interface RegistryEntries {
+    parkingRatesService: ParkingRatesSource;
+    parkingRatesController: ParkingRatesController;
+    parkingRatesProvider: ParkingRatesProvider;
+  }
+}
+
+export const parkingRatesEntries = defineEntries({
+  parkingRatesController: (r) => new ParkingRatesController(r.parkingRatesService),
+  parkingRatesProvider: (r) =>
+    new ParkingRatesProvider(
+      r.parkingRatesController,
+      r.timePickerProvider,
+      r.vehiclePlateInputProvider,
+      r.zonesProvider,
+    ),
+});

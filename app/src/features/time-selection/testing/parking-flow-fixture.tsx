@@ -1,0 +1,133 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { fakePlatform } from '../../../frame/platform/testing/fake-platform';
+import { frameEntries } from '../../../frame/registry/frame-entries';
+import { createQueryClient, createRegistry, RegistryProvider } from '../../../frame/registry';
+import { overlayService, OverlayHost } from '../../../ui';
+import type { ParkingCost } from '../../parking-rates/parking-cost';
+import type { GetParkingCostRequest, GetParkingRatesRequest } from '../../parking-rates/parking-rate-requests';
+import { parkingRatesEntries } from '../../parking-rates/parking-rates-entries';
+import type { ParkingRates } from '../../parking-rates/parking-rates';
+import { CarPlateNotifier } from '../../plates/car-plate-notifier';
+import type { CarPlateOwner } from '../../plates/car-plate-owner';
+import { VehiclePlateInputNotifier } from '../../plates/vehicle-plate-input-notifier';
+import type { GetLocationByParkingCodeRequest, Location } from '../../zones/location';
+import type { Zone } from '../../zones/zone';
+import { zonesEntries } from '../../zones/zones-entries';
+import { TimePickerNotifier } from '../time-picker-notifier';
+import { LocalStorage } from '../../../frame/storage';
+
+/** The signed-in person as the plate holders see it, with the user record in memory. */
+export class FakeCarPlateOwner implements CarPlateOwner {
+  readonly sent: (readonly string[])[] = [];
+  failure: Error | undefined;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    public carPlates: readonly string[] = [],
+    public isAuthenticated = false,
+  ) {}
+
+  async updateCarPlates(carPlates: readonly string[]): Promise<void> {
+    this.sent.push(carPlates);
+    if (this.failure) throw this.failure;
+    this.carPlates = carPlates;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  subscribe(listener: () => void) {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+}
+
+export const prv01Zone: Zone = { parkingCode: 'PRV01', name: 'Av. Nueva Providencia 1800-2100', id: 'loc-prv01' };
+
+export const prv01Rates: ParkingRates = {
+  dailyParkingRates: [
+    { fee: 12, from: Date.UTC(2026, 2, 2, 3), to: Date.UTC(2026, 2, 2, 11) },
+    { fee: 20, from: Date.UTC(2026, 2, 2, 11), to: Date.UTC(2026, 2, 2, 16) },
+    { fee: 15, from: Date.UTC(2026, 2, 2, 16), to: Date.UTC(2026, 2, 3, 3) },
+  ],
+  freeMinutes: null,
+};
+
+export interface ParkingFlowOptions {
+  readonly zone?: Zone;
+  readonly carPlates?: readonly string[];
+  readonly isAuthenticated?: boolean;
+  readonly remoteValues?: Readonly<Record<string, string>>;
+  readonly location?: (code: string) => Promise<Location>;
+  readonly rates?: (request: GetParkingRatesRequest) => Promise<ParkingRates>;
+  /** Defaults to $20 a minute, no free minutes. */
+  readonly cost?: (request: GetParkingCostRequest) => Promise<ParkingCost>;
+}
+
+/** A registry with the zone, plate, time and rates entries over in-memory services. */
+export function parkingFlow(options: ParkingFlowOptions = {}) {
+  const platform = fakePlatform();
+  platform.remoteConfig.activated = { ...options.remoteValues };
+  const owner = new FakeCarPlateOwner(options.carPlates, options.isAuthenticated);
+  const storage = new LocalStorage();
+  const timePickerProvider = new TimePickerNotifier(storage);
+  const carPlateProvider = new CarPlateNotifier(owner, timePickerProvider);
+  const vehiclePlateInputProvider = new VehiclePlateInputNotifier(owner, carPlateProvider);
+  const locationLookups: string[] = [];
+  const rateRequests: GetParkingRatesRequest[] = [];
+  const costRequests: GetParkingCostRequest[] = [];
+  const locationsService = {
+    getLocationByParkingCode: (request: GetLocationByParkingCodeRequest) => {
+      locationLookups.push(request.parkingCode);
+      return (options.location ?? (async () => prv01Zone))(request.parkingCode);
+    },
+  };
+  const parkingRatesService = {
+    getParkingRates: (request: GetParkingRatesRequest) => {
+      rateRequests.push(request);
+      return (options.rates ?? (async () => prv01Rates))(request);
+    },
+    getParkingCost: (request: GetParkingCostRequest) => {
+      costRequests.push(request);
+      const answer = options.cost ?? (async (r) => ({ fullAmount: r.minutes * 20, finalAmount: r.minutes * 20 }));
+      return answer(request);
+    },
+  };
+  const registry = createRegistry(platform, {
+    entries: [frameEntries, zonesEntries, parkingRatesEntries],
+    overrides: {
+      locationsService,
+      parkingRatesService,
+      timePickerProvider,
+      carPlateProvider,
+      vehiclePlateInputProvider,
+    },
+    queryClient: createQueryClient(),
+  });
+  if (options.zone) registry.zonesProvider.currentZone = options.zone;
+  return { registry, platform, owner, storage, locationLookups, rateRequests, costRequests };
+}
+
+export type ParkingFlow = ReturnType<typeof parkingFlow>;
+
+const Stack = createNativeStackNavigator();
+
+/** Mounts the given pages in one stack (the first is shown) with the overlays above them. */
+export function renderPages(flow: ParkingFlow, pages: Readonly<Record<string, ComponentType>>) {
+  overlayService.closeAll();
+  return render(
+    <RegistryProvider registry={flow.registry}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {Object.entries(pages).map(([name, page]) => (
+            <Stack.Screen key={name} name={name} component={page} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </RegistryProvider>,
+  );
+}

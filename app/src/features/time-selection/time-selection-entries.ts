@@ -1,0 +1,7 @@
+import type { TimePickerNotifier } from './time-picker-notifier';
+
+declare module '../../frame/registry/registry' {
+  interface RegistryEntries {
+    timePickerProvider: TimePickerNotifier;
+  }
+}
