@@ -1,27 +1,11 @@
 import { AuthFailure, type AuthUser, PlatformFailure } from '../../../../frame/platform';
-import type { SandboxFetch, SandboxRequestInit } from '../../../../frame/platform/sandbox/sandbox-fetch';
 import { MemoryAuthSessionStore } from '../auth-session-store';
 import type { GoogleChooserWindow } from '../google-chooser-window';
 import { SandboxAuth } from '../sandbox-auth';
 import { SandboxGoogleSignIn } from '../sandbox-google-sign-in';
+import { scriptedFetch, type ScriptedAnswer } from '../../testing/scripted-fetch';
 
-type Answer = { status: number; body?: unknown } | Error;
-
-/** A fetch that records every call and answers from a script per "METHOD /path". */
-function scriptedFetch(script: Record<string, Answer | Answer[]>) {
-  const calls: { method: string; path: string; init?: SandboxRequestInit }[] = [];
-  const fetchFn: SandboxFetch = async (url, init) => {
-    const method = init?.method ?? 'GET';
-    const path = url.replace('http://sandbox', '');
-    calls.push({ method, path, init });
-    const entry = script[`${method} ${path}`];
-    const answer = Array.isArray(entry) ? (entry.length > 1 ? entry.shift() : entry[0]) : entry;
-    if (answer === undefined) throw new Error(`unscripted ${method} ${path}`);
-    if (answer instanceof Error) throw answer;
-    return { ok: answer.status < 300, status: answer.status, json: async () => answer.body };
-  };
-  return { fetchFn, calls };
-}
+type Answer = ScriptedAnswer;
 
 const ana: AuthUser = { uid: 'uid-ana', email: null, phoneNumber: '+56911112222', displayName: null };
 const session = { idToken: 'v1.token', expiresAt: 1, user: { ...ana, providerId: 'phone' } };

@@ -1,0 +1,129 @@
+import { ErrorTypes, isProgrammingFault } from '../../frame/errors';
+import type { AuthPort, AuthUser } from '../../frame/platform';
+import { Notifier, NotifierState } from '../../frame/registry';
+import { AuthStatus } from './auth-status';
+import type { AuthNotifier } from './auth-notifier';
+import type { User } from './user';
+import { UserErrorNotification } from './user-errors';
+import { UserKind } from './user-kind';
+import { CreateUserRequest, DeleteUserRequest, GetUserRequest, type UpdateUserRequest } from './user-requests';
+import type { UsersController } from './users-controller';
+
+/**
+ * The current user, following the authentication state: a signed-in person's record is looked up
+ * (and created on the first sign-in); with nobody signed in, the record last saved on the device.
+ */
+export class UsersNotifier extends Notifier {
+  authStatus: AuthStatus = AuthStatus.unauthenticated;
+  updateUserState: NotifierState = NotifierState.uninitialized;
+  deleteUserState: NotifierState = NotifierState.uninitialized;
+  createGuestUserState: NotifierState = NotifierState.uninitialized;
+  /** Bumped by every sign-in state change, so the handling of an older state does not overwrite a newer one. */
+  private _authChange = 0;
+
+  constructor(
+    private readonly _auth: AuthPort,
+    private readonly _controller: UsersController,
+    private readonly _authNotifier: AuthNotifier,
+  ) {
+    super();
+    this._auth.onAuthStateChanged((user) => {
+      void this._onAuthStateChanged(user);
+    });
+  }
+
+  get user(): User {
+    return this._controller.currentUser;
+  }
+
+  get isAuthenticated(): boolean {
+    return this.authStatus === AuthStatus.authenticated;
+  }
+
+  /** Whether the billing identity needed for a receipt is complete. */
+  get hasCompleteBillingInformation(): boolean {
+    const { firstName, lastName, email, billingEmail, documentNumber } = this.user;
+    return [firstName, lastName, email, billingEmail, documentNumber].every((field) => field !== '');
+  }
+
+  updateUser(request: UpdateUserRequest): Promise<User> {
+    return this.track('updateUserState', () => this._controller.updateUser(request));
+  }
+
+  /** Deletes the account and signs out; the signed-out state then restores the saved record. */
+  softDeleteUser(): Promise<void> {
+    return this.track('deleteUserState', async () => {
+      await this._controller.softDeleteUser(new DeleteUserRequest(this.user.id));
+      await this._authNotifier.signOut();
+    });
+  }
+
+  createGuestUser(): Promise<User> {
+    return this.track('createGuestUserState', () => this._controller.createGuestUser());
+  }
+
+  async cleanOrRestoreUser(): Promise<User> {
+    const user = await this._controller.cleanOrRestoreUser();
+    this.notify();
+    return user;
+  }
+
+  private async _onAuthStateChanged(user: AuthUser | null): Promise<void> {
+    const change = ++this._authChange;
+    if (!user) {
+      try {
+        await this._controller.cleanOrRestoreUser();
+      } finally {
+        this._settle(change, AuthStatus.unauthenticated);
+      }
+      return;
+    }
+    this.authStatus = AuthStatus.authenticating;
+    this.notify();
+    await this._getUser(user, change);
+  }
+
+  private async _getUser(user: AuthUser, change: number): Promise<void> {
+    let status: AuthStatus = AuthStatus.unauthenticated;
+    try {
+      await this._controller.getUser(new GetUserRequest(user.uid));
+      status = AuthStatus.authenticated;
+    } catch (thrown) {
+      if (isProgrammingFault(thrown)) {
+        this.notify();
+        throw thrown;
+      }
+      if (thrown instanceof UserErrorNotification && thrown.errorType === ErrorTypes.notFound) {
+        status = await this._createBasicUser(user);
+      }
+    }
+    this._settle(change, status);
+  }
+
+  /** The first sign-in of a person the backend does not know; a failed creation signs them out again. */
+  private async _createBasicUser(user: AuthUser): Promise<AuthStatus> {
+    const request = new CreateUserRequest({
+      firebaseUserId: user.uid,
+      email: user.email ?? undefined,
+      billingEmail: user.email ?? undefined,
+      phoneNumber: user.phoneNumber ?? undefined,
+      kind: UserKind.basic,
+    });
+    try {
+      await this._controller.createUser(request);
+      return AuthStatus.authenticated;
+    } catch (thrown) {
+      if (isProgrammingFault(thrown)) {
+        this.notify();
+        throw thrown;
+      }
+      await this._authNotifier.signOut();
+      return AuthStatus.unauthenticated;
+    }
+  }
+
+  private _settle(change: number, status: AuthStatus): void {
+    if (change === this._authChange) this.authStatus = status;
+    this.notify();
+  }
+}

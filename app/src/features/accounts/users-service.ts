@@ -1,0 +1,102 @@
+import { addHeaderToRequest, type HttpClient, usersUrl } from '../../frame/http';
+import type { PushNotificationService } from '../../frame/platform';
+import { DecodeError } from '../../frame/errors';
+import { type LocalStorage, StorageKeys, StorageKind } from '../../frame/storage';
+import { User } from './user';
+import {
+  CreateUserRequest,
+  type DeleteUserRequest,
+  type GetUserRequest,
+  type UpdateUserRequest,
+} from './user-requests';
+import { UserKind } from './user-kind';
+
+const kCreateVersion = '2022-10-26';
+const kUpdateVersion = '2022-11-03';
+
+/** The backend's users resource and the current user, on whose behalf every backend call is made. */
+export class UsersService {
+  private _currentUser: User = User.empty;
+
+  constructor(
+    private readonly _client: HttpClient,
+    private readonly _storage: LocalStorage,
+    private readonly _pushNotifications: PushNotificationService,
+  ) {}
+
+  get currentUser(): User {
+    return this._currentUser;
+  }
+
+  /** What every other service sends as "x-user-id". */
+  get currentUserId(): string {
+    return this._currentUser.id;
+  }
+
+  /** Creation carries whatever "x-user-id" an earlier call left on the client: it sets none. */
+  async createUser(request: CreateUserRequest): Promise<User> {
+    const body = await this._addDeviceTokenToRequest(request.toJson());
+    addHeaderToRequest(this._client, { 'x-brontel-version': kCreateVersion });
+    return this._becomeCurrent(await this._client.post(usersUrl(), body));
+  }
+
+  async createGuestUser(): Promise<User> {
+    addHeaderToRequest(this._client, { 'x-brontel-version': kCreateVersion });
+    const body = new CreateUserRequest({ kind: UserKind.guest }).toJson();
+    return this._becomeCurrent(await this._client.post(usersUrl(), body));
+  }
+
+  async getUser(request: GetUserRequest): Promise<User> {
+    const query = await this._addDeviceTokenToRequest(request.toJson());
+    addHeaderToRequest(this._client, { 'x-brontel-version': kCreateVersion, 'x-user-id': request.userId });
+    return this._becomeCurrent(await this._client.get(usersUrl(), query as Record<string, string>));
+  }
+
+  async updateUser(request: UpdateUserRequest): Promise<User> {
+    addHeaderToRequest(this._client, { 'x-brontel-version': kUpdateVersion, 'x-user-id': this.currentUserId });
+    const user = this._becomeCurrent(await this._client.patch(usersUrl(), request.toJson()));
+    this.saveCurrentUser();
+    return user;
+  }
+
+  /** The answer is not read and the current user stays until the signed-out state restores the saved one. */
+  async softDeleteUser(request: DeleteUserRequest): Promise<void> {
+    addHeaderToRequest(this._client, { 'x-brontel-version': kUpdateVersion, 'x-user-id': this.currentUserId });
+    await this._client.patch(`${usersUrl()}/soft-delete`, request.toJson());
+  }
+
+  /**
+   * The record saved by the last update on this device, or the empty user when there is none. A
+   * saved copy that can no longer be read counts as none, rather than leaving nobody able to start.
+   */
+  async cleanOrRestoreUser(): Promise<User> {
+    const saved = await this._storage.getItem(StorageKeys.currentUser, StorageKind.text);
+    this._currentUser = saved === undefined ? User.empty : (readSavedUser(saved) ?? User.empty);
+    return this._currentUser;
+  }
+
+  /** Not awaited: the store keeps its own copy at once, so later reads in this run see it. */
+  saveCurrentUser(): void {
+    const text = JSON.stringify(User.toJson(this._currentUser));
+    void this._storage.setItem(StorageKeys.currentUser, text, StorageKind.text);
+  }
+
+  private async _addDeviceTokenToRequest(map: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const token = await this._pushNotifications.deviceToken();
+    return token ? { ...map, deviceToken: token } : map;
+  }
+
+  private _becomeCurrent(body: unknown): User {
+    this._currentUser = User.fromJson(body);
+    return this._currentUser;
+  }
+}
+
+function readSavedUser(text: string): User | undefined {
+  try {
+    return User.fromJson(JSON.parse(text));
+  } catch (thrown) {
+    if (thrown instanceof SyntaxError || thrown instanceof DecodeError) return undefined;
+    throw thrown;
+  }
+}
