@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from './colors';
 import { localSlot, type ObservableSlot } from './observable-slot';
@@ -14,7 +14,9 @@ export interface TalvexTappableContainerProps {
 
 export function TalvexTappableContainer({ containerKey, children, onTap }: TalvexTappableContainerProps) {
   const slot = useContext(TappedContainerContext);
-  const tapped = useSyncExternalStore(slot.subscribe, slot.get) === containerKey;
+  // Slots are often class instances: their methods are called on them, never detached.
+  const subscribe = useCallback((listener: () => void) => slot.subscribe(listener), [slot]);
+  const tapped = useSyncExternalStore(subscribe, () => slot.get()) === containerKey;
   return (
     <Pressable
       accessibilityRole="button"

@@ -13,7 +13,9 @@ import {
   PrimaryButton,
   SuccessfulToast,
   TalvexTappableContainer,
+  TappedContainerContext,
 } from '..';
+import { ValueSlot } from '../../frame/registry';
 
 describe('PrimaryButton', () => {
   test.each([AppColors.primary, AppColors.salmon])('disabled is grey and ignores presses (given %s)', (color) => {
@@ -71,16 +73,17 @@ describe('CustomModal', () => {
   });
 });
 
-test('tapping the second tappable container moves the blue border to it', () => {
+test('tapping the second tappable container moves the blue border to it and into the shared slot', () => {
+  const tappedContainerProvider = new ValueSlot<string | null>(null);
   render(
-    <>
+    <TappedContainerContext.Provider value={tappedContainerProvider}>
       <TalvexTappableContainer containerKey="first">
         <Text>Primera</Text>
       </TalvexTappableContainer>
       <TalvexTappableContainer containerKey="second">
         <Text>Segunda</Text>
       </TalvexTappableContainer>
-    </>,
+    </TappedContainerContext.Provider>,
   );
   const blue = { borderColor: AppColors.primary, borderWidth: 2 };
   const grey = { borderColor: AppColors.grey, borderWidth: 1 };
@@ -90,6 +93,7 @@ test('tapping the second tappable container moves the blue border to it', () => 
   fireEvent.press(screen.getByText('Segunda'));
   expect(screen.getByTestId('tappable-first')).toHaveStyle(grey);
   expect(screen.getByTestId('tappable-second')).toHaveStyle(blue);
+  expect(tappedContainerProvider.get()).toBe('second');
 });
 
 describe('AppHeader', () => {
