@@ -1,3 +1,4 @@
+import { accountsEntries } from './features/accounts';
 import { analyticsEntries } from './frame/analytics';
 import { monitoringEntries } from './frame/monitoring';
 import { platformEntries } from './frame/platform';
@@ -7,7 +8,14 @@ import { createRegistry, type EntryName, type Registry, type RegistryOptions } f
 import type { Platform } from './frame/platform/platform';
 
 /** Every entry set of the app, one line each: a feature adds its `*-entries.ts` export here. */
-const kAppEntries = [frameEntries, analyticsEntries, monitoringEntries, platformEntries, shellEntries] as const;
+const kAppEntries = [
+  frameEntries,
+  analyticsEntries,
+  monitoringEntries,
+  platformEntries,
+  shellEntries,
+  accountsEntries,
+] as const;
 
 /** The registry of one run (or one test): every entry of the app, created on first read. */
 export function createAppRegistry(platform: Platform, options: Omit<RegistryOptions, 'entries'> = {}): Registry {
