@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { RegistryProvider, useValueSlot } from './frame/registry';
-import { launchSlot, type StartMode } from './start-mode';
+import { App } from './shell';
+import { launchSlot, StartMode } from './start-mode';
 import { AppColors, BodyText, H1, H3 } from './ui';
 
 const kModeTexts: Readonly<Record<StartMode, { readonly title: string | null; readonly message: string | null }>> = {
@@ -37,10 +38,12 @@ export function Root({ mode }: { readonly mode: StartMode }) {
 export function LaunchedRoot() {
   const launch = useValueSlot(launchSlot);
   if (launch === null) return null;
-  if (launch.registry === null) return <Root mode={launch.mode} />;
+  if (launch.registry === null || launch.mode === StartMode.failure) return <Root mode={launch.mode} />;
   return (
     <RegistryProvider registry={launch.registry}>
-      <Root mode={launch.mode} />
+      <View style={styles.app} testID={`start-mode-${launch.mode}`}>
+        <App isOnline={launch.mode !== StartMode.offline} isVersionSupported={launch.mode === StartMode.online} />
+      </View>
     </RegistryProvider>
   );
 }
@@ -55,4 +58,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   title: { marginTop: 12 },
+  app: { flex: 1 },
 });

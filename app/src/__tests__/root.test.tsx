@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../frame/platform/testing/fake-platform';
-import { createRegistry } from '../frame/registry';
+import { createAppRegistry } from '../app-registry';
 import { LaunchedRoot, Root } from '../root';
 import { launchSlot, type StartMode } from '../start-mode';
 
@@ -14,10 +14,10 @@ test.each<[StartMode, string]>([
   expect(screen.getByTestId(`start-mode-${mode}`)).toBeTruthy();
 });
 
-test('the registered root waits for start-up, then shows the chosen mode', () => {
+test('the registered root waits for start-up, then mounts the app in the chosen mode', () => {
   render(<LaunchedRoot />);
-  expect(screen.queryByText('Velmora')).toBeNull();
-  act(() => launchSlot.set({ mode: 'online', registry: createRegistry(fakePlatform(), { entries: [] }) }));
-  expect(screen.getByText('Velmora')).toBeTruthy();
+  expect(screen.queryByTestId('start-mode-online')).toBeNull();
+  act(() => launchSlot.set({ mode: 'online', registry: createAppRegistry(fakePlatform()) }));
+  expect(screen.getByTestId('start-mode-online')).toBeTruthy();
   expect(screen.queryByText('Internet desconectado')).toBeNull();
 });

@@ -1,13 +1,13 @@
 import {
   DefaultTheme,
   NavigationContainer,
-  createNavigationContainerRef,
+  useNavigationContainerRef,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { deploymentSettings } from '../config/environment';
 import { useRegistry } from '../frame/registry';
 import { AppColors, OverlayHost, TappedContainerContext, loadRadikalFont } from '../ui';
@@ -36,15 +36,13 @@ export interface AppProps {
 /** The root: title, theme and language, overlays above everything, and the first screen of the launch. */
 export function App({ isOnline, isVersionSupported, slots = shellSlots }: AppProps) {
   const registry = useRegistry();
-  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const navigationRef = useNavigationContainerRef<ParamListBase>();
+  const [screenObserver] = useState(() => registry.firebaseAnalyticsProvider.screenChangeObserver());
+  const reportScreen = () => screenObserver.screenShown(navigationRef.getCurrentRoute()?.name);
   const fontsReady = useRadikalFont();
   if (!fontsReady) return null;
-  const reportScreen = () => {
-    const route = navigationRef.getCurrentRoute();
-    if (route) void registry.platform.analytics.logScreenView(route.name).catch(() => undefined);
-  };
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <TappedContainerContext.Provider value={registry.tappedContainerProvider}>
         <View style={styles.root}>
           <NavigationContainer

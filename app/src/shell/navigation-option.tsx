@@ -16,26 +16,38 @@ const kIconSize = { width: 24, height: 24 };
 /** The four tabs in bar order; each call gives fresh navigator keys (one table per run). */
 export function createNavigationOptions(): readonly NavigationOption[] {
   return [
-    option(TabItem.parkingOption, 'Estacionar', appIcons.parkingNavigationIcon, appIcons.parkingNavigationFilledIcon),
-    option(TabItem.platesOption, 'Patentes', appIcons.plateNavigationIcon, appIcons.plateNavigationFilledIcon),
-    option(
-      TabItem.paymentMethodsOption,
-      'Medios de pago',
+    option(TabItem.parkingOption, 'Estacionar', 'ParkingControllerPage', [
+      appIcons.parkingNavigationIcon,
+      appIcons.parkingNavigationFilledIcon,
+    ]),
+    option(TabItem.platesOption, 'Patentes', 'VehiclesPage', [
+      appIcons.plateNavigationIcon,
+      appIcons.plateNavigationFilledIcon,
+    ]),
+    option(TabItem.paymentMethodsOption, 'Medios de pago', 'CardsPage', [
       appIcons.paymentNavigationIcon,
       appIcons.paymentNavigationFilledIcon,
-    ),
-    option(TabItem.settingsOption, 'Ajustes', appIcons.settingsNavigationIcon, appIcons.settingsNavigationFilledIcon),
+    ]),
+    option(TabItem.settingsOption, 'Ajustes', 'SettingsPage', [
+      appIcons.settingsNavigationIcon,
+      appIcons.settingsNavigationFilledIcon,
+    ]),
   ];
 }
 
 type IconGetter = (size?: { width?: number; height?: number }) => ReactElement;
 
-function option(tabItem: TabItem, label: string, icon: IconGetter, activeIcon: IconGetter): NavigationOption {
+function option(
+  tabItem: TabItem,
+  label: string,
+  rootRoute: string,
+  [icon, activeIcon]: readonly [IconGetter, IconGetter],
+): NavigationOption {
   return {
     tabItem,
     label,
     icon: icon(kIconSize),
     activeIcon: activeIcon(kIconSize),
-    navigatorKey: new TabNavigatorKey(),
+    navigatorKey: new TabNavigatorKey(rootRoute),
   };
 }

@@ -1,14 +1,14 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-/** The route name of every tab stack's first page. */
-export const kTabRootRoute = 'TabRoot';
-
 /**
  * Access to one tab's own page stack. The stack hands in its navigation object when its first
  * page mounts; until then (the tab was never shown) there is nothing to replace.
  */
 export class TabNavigatorKey {
   private _navigation: NavigationProp<ParamListBase> | null = null;
+
+  /** `rootRoute` names the stack's first page (the tab's root screen), as analytics sees it. */
+  constructor(readonly rootRoute: string) {}
 
   attach(navigation: NavigationProp<ParamListBase>): void {
     this._navigation = navigation;
@@ -20,6 +20,6 @@ export class TabNavigatorKey {
 
   /** Replaces every page of the stack with a new first page. */
   resetToRoot(): void {
-    this._navigation?.reset({ index: 0, routes: [{ name: kTabRootRoute }] });
+    this._navigation?.reset({ index: 0, routes: [{ name: this.rootRoute }] });
   }
 }

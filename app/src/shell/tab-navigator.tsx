@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationOption } from './navigation-option';
 import type { ShellSlots } from './shell-slots';
 import { TabRootPage } from './tab-root-page';
-import { kTabRootRoute } from './tab-navigator-key';
 
 const Stack = createNativeStackNavigator();
 
@@ -10,7 +9,9 @@ const Stack = createNativeStackNavigator();
 export function TabNavigator({ option, slots }: { readonly option: NavigationOption; readonly slots: ShellSlots }) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={kTabRootRoute}>{() => <TabRootPage option={option} slots={slots} />}</Stack.Screen>
+      <Stack.Screen name={option.navigatorKey.rootRoute}>
+        {() => <TabRootPage option={option} slots={slots} />}
+      </Stack.Screen>
       {Object.entries(slots.stackPages).map(([name, page]) => (
         <Stack.Screen key={name} name={name} component={page} />
       ))}

@@ -3,6 +3,7 @@ import { BackHandler, Text } from 'react-native';
 import { loadEnvironment } from '../../config/environment';
 import { fakePlatform } from '../../frame/platform/testing/fake-platform';
 import { RegistryProvider, createRegistry, type Registry } from '../../frame/registry';
+import { analyticsEntries } from '../../frame/analytics';
 import { frameEntries } from '../../frame/registry/frame-entries';
 import { RemoteConfigKeys, kRemoteConfigDefault } from '../../frame/remote-config';
 import { overlayService } from '../../ui';
@@ -33,7 +34,7 @@ function arrange(status: ShellAuthStatus, published: Record<string, string> = {}
   platform.remoteConfig.activated = published;
   const auth = new ShellAuthStatusSlot(status);
   const registry = createRegistry(platform, {
-    entries: [frameEntries, shellEntries],
+    entries: [frameEntries, analyticsEntries, shellEntries],
     overrides: { shellAuthSource: auth },
   });
   return { registry, platform, auth };
@@ -167,6 +168,7 @@ describe('the main frame', () => {
     await waitFor(() => expect(screen.getAllByText('Patentes')).toHaveLength(2));
     fireEvent.press(screen.getByRole('tab', { name: 'Ajustes' }));
     expect(await screen.findByText('Página de ajustes')).toBeTruthy();
+    expect(arranged.platform.analytics.screens).toEqual(['ParkingControllerPage', 'VehiclesPage', 'SettingsPage']);
     expect(screen.getByRole('tab', { name: 'Ajustes' }).props.accessibilityState).toEqual({ selected: true });
 
     await act(async () => {

@@ -1,0 +1,16 @@
+export { App, _buildHome, kAppTitle, type AppProps } from './app';
+export { TalvexApp } from './talvex-app';
+export { TalvexStartingAppPage } from './talvex-starting-app-page';
+export { AppNavigationBar } from './app-navigation-bar';
+export { NavigationNotifier } from './navigation-notifier';
+export { createNavigationOptions, type NavigationOption } from './navigation-option';
+export { TabItem, TabItemExt } from './tab-item';
+export { TabNavigatorKey } from './tab-navigator-key';
+export { TabNavigator } from './tab-navigator';
+export { ShellSlots, shellSlots } from './shell-slots';
+export { ShellAuthStatusSlot, type ShellAuthSource, type ShellAuthStatus } from './shell-auth-status';
+export { shellEntries } from './shell-entries';
+export { InformativePage, type InformativePageProps } from './informative-page';
+export { VersionNotSupportedPage } from './version-not-supported-page';
+export { InternetDisconectedPage } from './internet-disconected-page';
+export { VersionInformation } from './version-information';
