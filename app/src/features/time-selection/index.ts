@@ -11,3 +11,8 @@ export {
 export { formatCurrency } from './format-currency';
 export { formatDate } from './format-date';
 export { kDefaultPickedDuration, TimePickerNotifier, type PickedTimeStorage } from './time-picker-notifier';
+export { TimePicker, showTimePicker, type ShowTimePickerOptions } from './screens/time-picker';
+export { confirmTimePicker } from './screens/time-picker-confirmation';
+export { TimeSelectionContainer } from './screens/time-selection-container';
+export { TimeSelectionPage } from './screens/time-selection-page';
+export { TimeSelectionPageButton } from './screens/time-selection-page-button';

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { loadEnvironment } from '../../../config/environment';
 import { fakePlatform } from '../../../frame/platform/testing/fake-platform';
 import { frameEntries } from '../../../frame/registry/frame-entries';
 import { createQueryClient, createRegistry, RegistryProvider } from '../../../frame/registry';
@@ -69,6 +70,7 @@ export interface ParkingFlowOptions {
 
 /** A registry with the zone, plate, time and rates entries over in-memory services. */
 export function parkingFlow(options: ParkingFlowOptions = {}) {
+  loadEnvironment('SUPPORT_WHATSAPP_NUMBER=56911111111\nCALL_CENTER_NUMBER=6002222222\nSUPPORT_EMAIL=ayuda@velmora.cl');
   const platform = fakePlatform();
   platform.remoteConfig.activated = { ...options.remoteValues };
   const owner = new FakeCarPlateOwner(options.carPlates, options.isAuthenticated);

@@ -1,0 +1,30 @@
+import { useNotifier, useRegistry, type Registry } from '../../../frame/registry';
+import { PrimaryButton } from '../../../ui';
+import { useParkingCost, type ParkingCost } from '../../parking-rates';
+
+export interface TimeSelectionPageButtonProps {
+  /** Where "Continuar" leads with the priced time; the stay screens give it. */
+  readonly onContinue?: (cost: ParkingCost) => void;
+}
+
+function usePlateReady(registry: Registry): boolean {
+  const storedPlate = useNotifier(registry.carPlateProvider, (plates) => plates.isAuthenticated && plates.hasCarPlate);
+  const typedPlateValid = useNotifier(registry.vehiclePlateInputProvider, (input) => input.isValid);
+  return storedPlate || typedPlateValid;
+}
+
+/** "Continuar": needs a plate, a priced cost and at least a whole minute. */
+export function TimeSelectionPageButton({ onContinue }: TimeSelectionPageButtonProps) {
+  const registry = useRegistry();
+  const plateReady = usePlateReady(registry);
+  const hasMinutes = useNotifier(registry.timePickerProvider, (picker) => picker.wholeMinutes >= 1);
+  const cost = useParkingCost().data;
+  const enabled = plateReady && hasMinutes && cost !== undefined;
+  const onPressed = () => {
+    if (cost === undefined) return;
+    // Not awaited: the stay goes on while the plate is stored; the outcome stays in addCarPlateState.
+    registry.carPlateProvider.addCarPlate(registry.vehiclePlateInputProvider.vehiclePlate).catch(() => undefined);
+    onContinue?.(cost);
+  };
+  return <PrimaryButton label="Continuar" disabled={!enabled} onPressed={onPressed} />;
+}

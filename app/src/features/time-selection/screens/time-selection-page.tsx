@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { getDefaultTimePickerInitialMinutesPerZone } from '../../../frame/remote-config';
+import { useNotifier, useRegistry } from '../../../frame/registry';
+import { AppColors, AppHeader, AppStepper } from '../../../ui';
+import { ZoneInformationContainer } from '../../parking-rates';
+import { CarPlateSelectionContainer, VehiclePlateInputContainer } from '../../plates';
+import { TimeSelectionContainer } from './time-selection-container';
+import { TimeSelectionPageButton, type TimeSelectionPageButtonProps } from './time-selection-page-button';
+
+/** Some zones open on their own duration (set after the first frame); the rest keep the driver's choice. */
+function useZoneInitialMinutes() {
+  const registry = useRegistry();
+  useEffect(() => {
+    const parkingCode = registry.zonesProvider.currentZone?.parkingCode;
+    const perZone = getDefaultTimePickerInitialMinutesPerZone(registry.remoteConfigProvider);
+    if (parkingCode === undefined || !Object.hasOwn(perZone, parkingCode)) return;
+    const timer = setTimeout(() => {
+      registry.timePickerProvider.state = perZone[parkingCode] * 60;
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [registry]);
+}
+
+function PlateBlock() {
+  const { carPlateProvider } = useRegistry();
+  const stored = useNotifier(carPlateProvider, (plates) => plates.isAuthenticated && plates.hasCarPlate);
+  return stored ? <CarPlateSelectionContainer /> : <VehiclePlateInputContainer />;
+}
+
+export function TimeSelectionPage({ onContinue }: TimeSelectionPageButtonProps = {}) {
+  useZoneInitialMinutes();
+  return (
+    <View style={styles.page}>
+      <AppHeader title="Selección de tiempo" />
+      <AppStepper percent={25} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ZoneInformationContainer />
+        <TimeSelectionContainer />
+        <PlateBlock />
+        <TimeSelectionPageButton onContinue={onContinue} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 16, gap: 24 },
+});
