@@ -1,0 +1,20 @@
+import { expect, test } from '../support/fixtures';
+
+test('the kit gallery shows every component and a live toast', async ({ sandbox, openApp }, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  await page.goto(`${page.url().replace(/#.*$/, '')}#kit-gallery`);
+  await page.reload();
+  await expect(page.getByText('Galería del kit')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('gallery-top.png') });
+  for (const text of ['Modal warn', 'Error de procesamiento [ F0504 ]', 'Pago por Whatsapp', 'Atención al cliente']) {
+    await page.getByText(text, { exact: true }).scrollIntoViewIfNeeded();
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  }
+  await page.screenshot({ path: testInfo.outputPath('gallery-retry.png') });
+  await page.getByText('Mostrar un aviso de éxito').scrollIntoViewIfNeeded();
+  await page.getByText('Mostrar un aviso de éxito').click();
+  await expect(page.getByText('¡Listo!')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('gallery-toast.png') });
+  await expect(page.getByText('¡Listo!')).toBeHidden({ timeout: 5_000 });
+});
