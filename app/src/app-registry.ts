@@ -1,4 +1,8 @@
 import { accountsEntries } from './features/accounts';
+import { parkingRatesEntries } from './features/parking-rates';
+import { platesEntries } from './features/plates';
+import { timeSelectionEntries } from './features/time-selection';
+import { zonesEntries } from './features/zones';
 import { analyticsEntries } from './frame/analytics';
 import { monitoringEntries } from './frame/monitoring';
 import { platformEntries } from './frame/platform';
@@ -15,6 +19,10 @@ const kAppEntries = [
   platformEntries,
   shellEntries,
   accountsEntries,
+  zonesEntries,
+  platesEntries,
+  timeSelectionEntries,
+  parkingRatesEntries,
 ] as const;
 
 /** The registry of one run (or one test): every entry of the app, created on first read. */

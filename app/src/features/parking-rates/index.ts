@@ -1,5 +1,3 @@
-import './parking-rates-entries';
-
 export { ParkingCost } from './parking-cost';
 export { ParkingRates, getParkingRatesRangeMessage, type ParkingRate } from './parking-rates';
 export { GetExtensionParkingCostParams, GetParkingCostRequest, GetParkingRatesRequest } from './parking-rate-requests';

@@ -2,6 +2,7 @@ import { defineEntries } from '../../frame/registry';
 import type { ParkingRatesSource } from './parking-rates-controller';
 import { ParkingRatesController } from './parking-rates-controller';
 import { ParkingRatesProvider } from './parking-rates-provider';
+import { ParkingRatesService } from './parking-rates-service';
 
 declare module '../../frame/registry/registry' {
   interface RegistryEntries {
@@ -12,6 +13,7 @@ declare module '../../frame/registry/registry' {
 }
 
 export const parkingRatesEntries = defineEntries({
+  parkingRatesService: (r) => new ParkingRatesService(r.brontelHttpClient, r.usersService),
   parkingRatesController: (r) => new ParkingRatesController(r.parkingRatesService),
   parkingRatesProvider: (r) =>
     new ParkingRatesProvider(

@@ -1,5 +1,4 @@
-import './plates-entries';
-
+export { platesEntries } from './plates-entries';
 export { CarPlateNotifier, type PlateDependentTime } from './car-plate-notifier';
 export type { CarPlateOwner } from './car-plate-owner';
 export { VehiclePlateInputNotifier } from './vehicle-plate-input-notifier';

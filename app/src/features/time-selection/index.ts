@@ -1,5 +1,4 @@
-import './time-selection-entries';
-
+export { timeSelectionEntries } from './time-selection-entries';
 export {
   getDailyDurationMessage,
   getDaysMessage,

@@ -7,3 +7,4 @@ export { ZonesProvider } from './zones-provider';
 export { ZonesService } from './zones-service';
 export { LocationsService, type CurrentUserIdSource } from './locations-service';
 export { ZoneInputWidget } from './screens/zone-input-widget';
+export { zonesEntries } from './zones-entries';

@@ -1,5 +1,6 @@
 import { defineEntries } from '../../frame/registry';
 import { LocationsController, type LocationLookup } from './locations-controller';
+import { LocationsService } from './locations-service';
 import { ZonesController } from './zones-controller';
 import { ZonesProvider } from './zones-provider';
 import { ZonesService } from './zones-service';
@@ -17,6 +18,7 @@ declare module '../../frame/registry/registry' {
 export const zonesEntries = defineEntries({
   zonesService: () => new ZonesService(),
   zonesController: (r) => new ZonesController(r.zonesService),
+  locationsService: (r) => new LocationsService(r.brontelHttpClient, r.usersService),
   locationsController: (r) => new LocationsController(r.locationsService),
   zonesProvider: (r) => new ZonesProvider(r.zonesController, r.locationsController),
 });
