@@ -24,3 +24,18 @@ export {
   validateDate,
   type Validator,
 } from './card-validators';
+export {
+  ChargeTokenGenerationErrorNotificationDTO,
+  KushkiError,
+  SubscriptionTokenGenerationErrorNotificationDTO,
+  TokenGenerationError,
+  TokenGenerationErrorNotification,
+  TokenGenerationErrorNotificationDTO,
+} from './kushki-errors';
+export { KushkiService, kTokenAnswerTimeoutMs } from './kushki-service';
+export { pageCallScript } from './kushki-page-controller';
+export type { KushkiPageChannel, KushkiPageController, KushkiPageFunction } from './kushki-page-controller';
+export { receivePageMessage } from './kushki-page-messages';
+export type { PageMessageOutcome } from './kushki-page-messages';
+export { PaymentProviderData } from './payment-provider-data';
+export type { CardSubscriptionInput } from './payment-provider-data';

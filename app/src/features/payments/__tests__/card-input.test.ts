@@ -1,4 +1,4 @@
-import { applyInputFormatters, caretAtEnd, type TextFieldValue } from '../../accounts/input-formatter';
+import { applyInputFormatters, caretAtEnd, type TextFieldValue } from '../../accounts';
 import {
   CardNumberInputFormatter,
   cvvFormatters,

@@ -1,0 +1,179 @@
+import { kushkiDeleteSubscriptionUrl, kushkiSubscriptionUrl, type HttpClient } from '../../frame/http';
+import { DecodeError } from '../../frame/errors';
+import { Card } from './card';
+import type { CardErrorCardInformation } from './card-error-card-information';
+import {
+  ChargeTokenGenerationErrorNotificationDTO,
+  SubscriptionTokenGenerationErrorNotificationDTO,
+  type TokenGenerationError,
+  type TokenGenerationErrorNotificationDTO,
+} from './kushki-errors';
+import type { KushkiPageController, KushkiPageFunction } from './kushki-page-controller';
+import { PaymentProvider } from './payment-enumerations';
+import type { CardSubscriptionInput, PaymentProviderData } from './payment-provider-data';
+
+/**
+ * How long a token request waits for the page's answer. The page's own call to the gateway is
+ * bounded by the gateway client's 40-second receive time-out, so a slower answer will not come.
+ */
+export const kTokenAnswerTimeoutMs = 45_000;
+
+type TokenKind = 'charge' | 'cardSubscription' | 'webpaySubscription';
+
+interface Waiter {
+  readonly resolve: (token: string) => void;
+  readonly reject: (failure: TokenGenerationErrorNotificationDTO) => void;
+}
+
+const kKinds: Readonly<
+  Record<
+    TokenKind,
+    {
+      readonly fn: KushkiPageFunction;
+      readonly notifications:
+        typeof ChargeTokenGenerationErrorNotificationDTO | typeof SubscriptionTokenGenerationErrorNotificationDTO;
+    }
+  >
+> = {
+  charge: { fn: 'requestSubscriptionChargeToken', notifications: ChargeTokenGenerationErrorNotificationDTO },
+  cardSubscription: {
+    fn: 'requestCardSubscriptionToken',
+    notifications: SubscriptionTokenGenerationErrorNotificationDTO,
+  },
+  webpaySubscription: {
+    fn: 'requestWebpayCardSubscriptionToken',
+    notifications: SubscriptionTokenGenerationErrorNotificationDTO,
+  },
+};
+
+/**
+ * The app's one client of the gateway: two REST calls, and three kinds of token obtained through
+ * the hidden page. A kind has one request outstanding at a time; its answer settles the request
+ * the moment it arrives, and a page that does not answer in time ends it with a time-out.
+ */
+export class KushkiService {
+  /** Set by the hidden page once it has loaded. */
+  controller: KushkiPageController | undefined;
+  private readonly _waiters: Partial<Record<TokenKind, Waiter>> = {};
+
+  constructor(
+    private readonly _client: HttpClient,
+    private readonly _answerTimeoutMs: number = kTokenAnswerTimeoutMs,
+  ) {}
+
+  /** True from the moment a request of this kind is sent until it is answered or gives up. */
+  isPending(kind: TokenKind): boolean {
+    return this._waiters[kind] !== undefined;
+  }
+
+  async getPaymentProviderData(card: Card): Promise<PaymentProviderData> {
+    const paymentToken = await this._getSubscriptionChargeToken(card.cardToken);
+    return {
+      provider: PaymentProvider.kushki,
+      cardToken: card.cardToken,
+      paymentToken,
+      subscriptionMethod: card.subscriptionMethod,
+    };
+  }
+
+  _getSubscriptionChargeToken(cardToken: string): Promise<string> {
+    return this._request('charge', [cardToken]);
+  }
+
+  getCardSubscriptionToken(input: CardSubscriptionInput, email: string): Promise<string> {
+    return this._request('cardSubscription', [
+      input.cardHolderName,
+      input.cardNumber,
+      input.cvv,
+      input.expiryMonth,
+      input.expiryYear,
+      email,
+    ]);
+  }
+
+  getWebpaySubscriptionToken(email: string): Promise<string> {
+    return this._request('webpaySubscription', [email]);
+  }
+
+  async getSubscriptionInformation(subscriptionId: string): Promise<Card> {
+    const answer = await this._client.get(kushkiSubscriptionUrl() + subscriptionId);
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new DecodeError('Kushki subscription: the answer is not an object');
+    }
+    return Card.fromKushkiJson({ ...answer, cardToken: subscriptionId });
+  }
+
+  /** Started and forgotten: a removal does not wait for the gateway, and its failure changes nothing. */
+  cancelCardSubscription(subscriptionId: string): void {
+    this._client.delete(kushkiDeleteSubscriptionUrl() + subscriptionId).catch(() => undefined);
+  }
+
+  setChargeToken(token: string): void {
+    this._settle('charge', (waiter) => waiter.resolve(token));
+  }
+
+  setCardSubscriptionToken(token: string): void {
+    this._settle('cardSubscription', (waiter) => waiter.resolve(token));
+  }
+
+  setWebpaySubscriptionToken(token: string): void {
+    this._settle('webpaySubscription', (waiter) => waiter.resolve(token));
+  }
+
+  setChargeTokenError(error: TokenGenerationError): void {
+    this._settle('charge', (waiter) =>
+      waiter.reject(ChargeTokenGenerationErrorNotificationDTO.fromProviderCode(error.providerCode)),
+    );
+  }
+
+  /** The card information is accepted for the page's sake and not kept. */
+  setCardSubscriptionError(_info: CardErrorCardInformation, error: TokenGenerationError): void {
+    this._settle('cardSubscription', (waiter) =>
+      waiter.reject(SubscriptionTokenGenerationErrorNotificationDTO.fromProviderCode(error.providerCode)),
+    );
+  }
+
+  setWebpaySubscriptionError(_info: CardErrorCardInformation, error: TokenGenerationError): void {
+    this._settle('webpaySubscription', (waiter) =>
+      waiter.reject(SubscriptionTokenGenerationErrorNotificationDTO.fromProviderCode(error.providerCode)),
+    );
+  }
+
+  /** An answer nobody waits for (it came after the time-out) is dropped, so no later request takes it. */
+  private _settle(kind: TokenKind, settle: (waiter: Waiter) => void): void {
+    const waiter = this._waiters[kind];
+    if (!waiter) return;
+    delete this._waiters[kind];
+    settle(waiter);
+  }
+
+  private async _request(kind: TokenKind, args: readonly string[]): Promise<string> {
+    const { fn, notifications } = kKinds[kind];
+    const controller = this.controller;
+    // Before the page has loaded there is nothing to ask.
+    if (!controller) throw notifications.fromProviderCode(undefined);
+    const answer = deferred();
+    this._waiters[kind] = answer;
+    const timer = setTimeout(
+      () => this._settle(kind, (waiter) => waiter.reject(notifications.timedOut())),
+      this._answerTimeoutMs,
+    );
+    try {
+      await controller.callFunction(fn, args);
+      return await answer.promise;
+    } catch (failure) {
+      if (this._waiters[kind] === answer) delete this._waiters[kind];
+      throw failure;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function deferred(): Waiter & { readonly promise: Promise<string> } {
+  let settle: Waiter = { resolve: () => undefined, reject: () => undefined };
+  const promise = new Promise<string>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, resolve: (token) => settle.resolve(token), reject: (failure) => settle.reject(failure) };
+}
