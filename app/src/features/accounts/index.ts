@@ -2,6 +2,8 @@
 export { accountsEntries } from './accounts-entries';
 export { AuthNotifier, kAutoRetrievalTimeoutSeconds } from './auth-notifier';
 export { AuthStatus } from './auth-status';
+export { DocumentTypeSelector } from './components/document-type-selector';
+export type { DocumentTypeSelectorProps } from './components/document-type-selector';
 export { DocumentType, DocumentTypeExt, kAppCountry, kDefaultDocumentTypeByCountry } from './document-type';
 export { kDocumentValidationMap } from './document-validation';
 export type { DocumentValidation, IdentityDocument } from './document-validation';
