@@ -5,7 +5,7 @@ import {
   type AuthPort,
   type AuthUser,
   type PhoneVerificationHandlers,
-} from '../../../frame/platform';
+} from '../../../frame/platform/auth-port';
 import { platformFetch, type SandboxFetch, type SandboxResponse } from '../../../frame/platform/sandbox/sandbox-fetch';
 import type { AuthSessionStore } from './auth-session-store';
 

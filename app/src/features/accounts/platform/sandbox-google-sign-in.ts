@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { type GoogleAccountTokens, type GoogleSignInPort, PlatformFailure } from '../../../frame/platform';
+import type { GoogleAccountTokens, GoogleSignInPort } from '../../../frame/platform/google-sign-in-port';
+import { PlatformFailure } from '../../../frame/platform/platform-failure';
 import { platformFetch, type SandboxFetch } from '../../../frame/platform/sandbox/sandbox-fetch';
 import type { GoogleChooserWindow } from './google-chooser-window';
 
