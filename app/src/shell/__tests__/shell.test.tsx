@@ -6,7 +6,8 @@ import { RegistryProvider, createRegistry, type Registry } from '../../frame/reg
 import { analyticsEntries } from '../../frame/analytics';
 import { frameEntries } from '../../frame/registry/frame-entries';
 import { RemoteConfigKeys, kRemoteConfigDefault } from '../../frame/remote-config';
-import { overlayService } from '../../ui';
+import { PrimaryButton, overlayService } from '../../ui';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { App } from '../app';
 import { ShellAuthStatusSlot, type ShellAuthStatus } from '../shell-auth-status';
 import { shellEntries } from '../shell-entries';
@@ -139,6 +140,11 @@ describe('the start page', () => {
   });
 });
 
+function ParkingRootWithLink() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return <PrimaryButton label="Elegir tiempo" onPressed={() => navigation.navigate('TimeSelectionPage')} />;
+}
+
 describe('the main frame', () => {
   function slotsWithRoots() {
     const slots = new ShellSlots();
@@ -178,6 +184,22 @@ describe('the main frame', () => {
     expect(arranged.registry.navigationProvider.currentIndex).toBe(0);
     expect(await screen.findByText('Página de estacionar')).toBeTruthy();
     expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  test('a sign-out replaces every page of the parking stack with a fresh root page', async () => {
+    const arranged = arrange('authenticated');
+    const slots = new ShellSlots();
+    slots.registerTabRoot(TabItem.parkingOption, ParkingRootWithLink);
+    slots.registerStackPages({ TimeSelectionPage: () => <Text>Página de tiempo</Text> });
+    renderApp(arranged, { slots });
+    fireEvent.press(await screen.findByText('Elegir tiempo'));
+    expect(await screen.findByText('Página de tiempo')).toBeTruthy();
+    await act(async () => {
+      arranged.auth.set('unauthenticated');
+      await arranged.platform.auth.signOut();
+    });
+    expect(await screen.findByText('Elegir tiempo')).toBeTruthy();
+    expect(screen.queryByText('Página de tiempo')).toBeNull();
   });
 
   test('tapping the selected tab changes nothing', async () => {
