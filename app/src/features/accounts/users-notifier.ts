@@ -6,7 +6,7 @@ import type { AuthNotifier } from './auth-notifier';
 import type { User } from './user';
 import { UserErrorNotification } from './user-errors';
 import { UserKind } from './user-kind';
-import { CreateUserRequest, DeleteUserRequest, GetUserRequest, type UpdateUserRequest } from './user-requests';
+import { CreateUserRequest, DeleteUserRequest, GetUserRequest, UpdateUserRequest } from './user-requests';
 import type { UsersController } from './users-controller';
 
 /**
@@ -48,6 +48,15 @@ export class UsersNotifier extends Notifier {
 
   updateUser(request: UpdateUserRequest): Promise<User> {
     return this.track('updateUserState', () => this._controller.updateUser(request));
+  }
+
+  get carPlates(): readonly string[] {
+    return this.user.carPlates;
+  }
+
+  /** Stores a new plate list on the user record: an update that sets only the plates. */
+  async updateCarPlates(carPlates: readonly string[]): Promise<void> {
+    await this.updateUser(new UpdateUserRequest({ userId: this.user.id, carPlates }));
   }
 
   /** Deletes the account and signs out; the signed-out state then restores the saved record. */

@@ -131,6 +131,20 @@ describe('UsersNotifier operations', () => {
     expect(users.user.carPlates).toEqual(['ABCD12']);
   });
 
+  test('a new plate list is stored with an update that sets only the plates', async () => {
+    const { remote, users } = harness();
+    await settle();
+    remote.currentUser = aUser({ carPlates: ['ABCD12'] });
+    await users.updateCarPlates(['XY1234', 'ABCD12']);
+    const update = remote.requests.find((entry) => entry.operation === 'updateUser');
+    expect((update?.request as UpdateUserRequest).toJson()).toStrictEqual({
+      userId: 'uid-ana',
+      carPlates: ['XY1234', 'ABCD12'],
+    });
+    expect(users.carPlates).toEqual(['XY1234', 'ABCD12']);
+    expect(users.updateUserState).toBe(NotifierState.successful);
+  });
+
   test('a failed update is failed and raises the user notification', async () => {
     const { remote, users } = harness();
     await settle();
