@@ -5,6 +5,9 @@ import { registerAuth } from './auth-routes';
 import { AuthTokens } from './auth-tokens';
 import { registerUsers } from './users-routes';
 
+export { findActiveUser, userJson } from './users-routes';
+export { UserCodes } from './backend-checks';
+
 /** Backend users under /brontel/users and the authentication stand-in under /auth/. */
 export const accountsFeature: FeatureModule = {
   name: 'accounts',
