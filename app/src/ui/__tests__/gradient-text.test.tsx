@@ -1,17 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { GradientDirection, GradientText, GradientTitle, GradientType } from '..';
 
+type ReactTestInstance = typeof screen.UNSAFE_root;
+
+/** Composite SVG elements whose props satisfy `match`. */
+function svgElements(match: (props: Record<string, unknown>) => boolean): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => typeof node.type !== 'string' && match(node.props));
+}
+
 test('the title is laid out first, then drawn as an SVG text of the measured size with the two blues', () => {
   render(<GradientTitle text="¡Hola!" />);
   expect(screen.getByLabelText('¡Hola!')).toBeTruthy();
   fireEvent(screen.getByText('¡Hola!'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 36 } } });
-  const stops = screen.UNSAFE_root.findAll(
-    (node) => node.props.stopColor !== undefined && typeof node.type !== 'string',
-  );
-  expect(stops.map((stop) => stop.props.stopColor)).toEqual(['#0055C9', '#0087F7']);
-  const painted = screen.UNSAFE_root.findAll(
-    (node) => node.props.fill === 'url(#fill)' && typeof node.type !== 'string',
-  );
+  const stops = svgElements((props) => props.stopColor !== undefined);
+  expect(stops.map((stop: ReactTestInstance) => stop.props.stopColor)).toEqual(['#0055C9', '#0087F7']);
+  const painted = svgElements((props) => props.fill === 'url(#fill)');
   expect(painted[0].props).toMatchObject({ children: '¡Hola!', x: 60, textAnchor: 'middle' });
 });
 
@@ -30,6 +33,6 @@ test.each([
     />,
   );
   fireEvent(screen.getByText('Texto'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 24 } } });
-  const [gradient] = screen.UNSAFE_root.findAll((node) => node.props.x1 !== undefined && typeof node.type !== 'string');
+  const [gradient] = svgElements((props) => props.x1 !== undefined);
   expect(gradient.props).toMatchObject(ends);
 });
