@@ -138,7 +138,7 @@ export class UpdateUserRequest implements UpdateUserFields {
 export class GetUserRequest {
   constructor(readonly userId: string) {}
 
-  toJson(): JsonMap {
+  toJson(): { userId: string } {
     return { userId: this.userId };
   }
 
@@ -150,7 +150,7 @@ export class GetUserRequest {
 export class DeleteUserRequest {
   constructor(readonly userId: string) {}
 
-  toJson(): JsonMap {
+  toJson(): { userId: string } {
     return { userId: this.userId };
   }
 

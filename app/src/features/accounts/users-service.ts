@@ -49,7 +49,7 @@ export class UsersService {
   async getUser(request: GetUserRequest): Promise<User> {
     const query = await this._addDeviceTokenToRequest(request.toJson());
     addHeaderToRequest(this._client, { 'x-brontel-version': kCreateVersion, 'x-user-id': request.userId });
-    return this._becomeCurrent(await this._client.get(usersUrl(), query as Record<string, string>));
+    return this._becomeCurrent(await this._client.get(usersUrl(), query));
   }
 
   async updateUser(request: UpdateUserRequest): Promise<User> {
@@ -81,7 +81,7 @@ export class UsersService {
     void this._storage.setItem(StorageKeys.currentUser, text, StorageKind.text);
   }
 
-  private async _addDeviceTokenToRequest(map: Record<string, unknown>): Promise<Record<string, unknown>> {
+  private async _addDeviceTokenToRequest<M extends object>(map: M): Promise<M & { deviceToken?: string }> {
     const token = await this._pushNotifications.deviceToken();
     return token ? { ...map, deviceToken: token } : map;
   }
