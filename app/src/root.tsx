@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { RegistryProvider, useValueSlot } from './frame/registry';
+import { appScreens } from './app-screens';
 import { App } from './shell';
 import { launchSlot, StartMode } from './start-mode';
 import { AppColors, BodyText, H1, H3 } from './ui';
@@ -42,7 +43,11 @@ export function LaunchedRoot() {
   return (
     <RegistryProvider registry={launch.registry}>
       <View style={styles.app} testID={`start-mode-${launch.mode}`}>
-        <App isOnline={launch.mode !== StartMode.offline} isVersionSupported={launch.mode === StartMode.online} />
+        <App
+          isOnline={launch.mode !== StartMode.offline}
+          isVersionSupported={launch.mode === StartMode.online}
+          slots={appScreens}
+        />
       </View>
     </RegistryProvider>
   );

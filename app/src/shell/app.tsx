@@ -16,7 +16,7 @@ import { markDocumentLanguage } from './document-language';
 import { InternetDisconectedPage } from './internet-disconected-page';
 import { isKitGalleryRequested } from './kit-gallery-route';
 import { RetryErrorModalGallery } from '../ui/gallery/retry-error-modal-gallery';
-import { shellSlots, type ShellSlots } from './shell-slots';
+import type { ShellSlots } from './shell-slots';
 import { TalvexStartingAppPage } from './talvex-starting-app-page';
 import { VersionNotSupportedPage } from './version-not-supported-page';
 
@@ -30,11 +30,12 @@ const kTheme: Theme = {
 export interface AppProps {
   readonly isOnline: boolean;
   readonly isVersionSupported: boolean;
-  readonly slots?: ShellSlots;
+  /** Where the features' screens are plugged in (`app-screens.ts`). */
+  readonly slots: ShellSlots;
 }
 
 /** The root: title, theme and language, overlays above everything, and the first screen of the launch. */
-export function App({ isOnline, isVersionSupported, slots = shellSlots }: AppProps) {
+export function App({ isOnline, isVersionSupported, slots }: AppProps) {
   const registry = useRegistry();
   const navigationRef = useNavigationContainerRef<ParamListBase>();
   const [screenObserver] = useState(() => registry.firebaseAnalyticsProvider.screenChangeObserver());
@@ -62,11 +63,7 @@ export function App({ isOnline, isVersionSupported, slots = shellSlots }: AppPro
 }
 
 /** The first screen, decided once per launch. */
-export function _buildHome(
-  isOnline: boolean,
-  isVersionSupported: boolean,
-  slots: ShellSlots = shellSlots,
-): ReactElement {
+export function _buildHome(isOnline: boolean, isVersionSupported: boolean, slots: ShellSlots): ReactElement {
   if (isKitGalleryRequested() && deploymentSettings().platformAdapters === 'sandbox') {
     return <KitGalleryPage extraSections={<RetryErrorModalGallery />} />;
   }

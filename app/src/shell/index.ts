@@ -7,7 +7,7 @@ export { createNavigationOptions, type NavigationOption } from './navigation-opt
 export { TabItem, TabItemExt } from './tab-item';
 export { TabNavigatorKey } from './tab-navigator-key';
 export { TabNavigator } from './tab-navigator';
-export { ShellSlots, shellSlots } from './shell-slots';
+export { ShellSlots } from './shell-slots';
 export { ShellAuthStatusSlot, type ShellAuthSource, type ShellAuthStatus } from './shell-auth-status';
 export { shellEntries } from './shell-entries';
 export { InformativePage, type InformativePageProps } from './informative-page';

@@ -3,8 +3,7 @@ import type { TabItem } from './tab-item';
 
 /**
  * Where features plug into the shell: each tab's root screen, the pages any tab's stack can push,
- * and the hidden gateway layer that lives for the whole run. The composition root registers them
- * once before the app is mounted.
+ * and the hidden gateway layer that lives for the whole run. `app-screens.ts` lists them, one line each.
  */
 export class ShellSlots {
   private readonly _tabRoots = new Map<TabItem, ComponentType>();
@@ -46,5 +45,3 @@ export class ShellSlots {
     for (const reload of this._authenticatingReloads) reload();
   }
 }
-
-export const shellSlots = new ShellSlots();

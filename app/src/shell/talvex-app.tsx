@@ -5,7 +5,7 @@ import { useNotifier, useRegistry } from '../frame/registry';
 import { AppNavigationBar } from './app-navigation-bar';
 import type { NavigationNotifier } from './navigation-notifier';
 import type { ShellAuthSource } from './shell-auth-status';
-import { shellSlots, type ShellSlots } from './shell-slots';
+import type { ShellSlots } from './shell-slots';
 import { TabNavigator } from './tab-navigator';
 
 const Tab = createBottomTabNavigator();
@@ -14,7 +14,7 @@ const Tab = createBottomTabNavigator();
  * The main frame: the hidden gateway layer for the whole run, then one page stack per tab. Signed
  * out, only the parking tab's stack exists and there is no bar.
  */
-export function TalvexApp({ slots = shellSlots }: { readonly slots?: ShellSlots }) {
+export function TalvexApp({ slots }: { readonly slots: ShellSlots }) {
   const registry = useRegistry();
   const navigation = registry.navigationProvider;
   const signedIn = useNotifier(registry.shellAuthSource, selectAuthStatus) === 'authenticated';

@@ -5,12 +5,12 @@ import { useNotifier, useRegistry, useValueSlot } from '../frame/registry';
 import { AppColors, ModalTypeExt, appIcons } from '../ui';
 import { InformativePage } from './informative-page';
 import type { ShellAuthSource } from './shell-auth-status';
-import { shellSlots, type ShellSlots } from './shell-slots';
+import type { ShellSlots } from './shell-slots';
 import { TalvexApp } from './talvex-app';
 import { VersionInformation } from './version-information';
 
 /** Waits for the sign-in lookup, may show the start-up notice, then the main frame. */
-export function TalvexStartingAppPage({ slots = shellSlots }: { readonly slots?: ShellSlots }) {
+export function TalvexStartingAppPage({ slots }: { readonly slots: ShellSlots }) {
   const registry = useRegistry();
   const authenticating = useNotifier(registry.shellAuthSource, isAuthenticating);
   const showInformative = useValueSlot(registry.showInformativeModalProvider);
