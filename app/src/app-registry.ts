@@ -3,6 +3,7 @@ import { parkingRatesEntries } from './features/parking-rates';
 import { platesEntries } from './features/plates';
 import { timeSelectionEntries } from './features/time-selection';
 import { zonesEntries } from './features/zones';
+import { paymentsEntries } from './features/payments';
 import { analyticsEntries } from './frame/analytics';
 import { monitoringEntries } from './frame/monitoring';
 import { platformEntries } from './frame/platform';
@@ -23,6 +24,7 @@ const kAppEntries = [
   platesEntries,
   timeSelectionEntries,
   parkingRatesEntries,
+  paymentsEntries,
 ] as const;
 
 /** The registry of one run (or one test): every entry of the app, created on first read. */

@@ -39,3 +39,24 @@ export { receivePageMessage } from './kushki-page-messages';
 export type { PageMessageOutcome } from './kushki-page-messages';
 export { PaymentProviderData } from './payment-provider-data';
 export type { CardSubscriptionInput } from './payment-provider-data';
+export { paymentsEntries } from './payments-entries';
+export { CardsService } from './cards-service';
+export { CardsController } from './cards-controller';
+export { CardsNotifier } from './cards-notifier';
+export { getCardsProvider, getWebpaySubscriptionUrlProvider, useCards } from './cards-queries';
+export {
+  CardSubscriptionErrorNotification,
+  cardFallback,
+  cardSubscriptionErrorFromBrontelCode,
+  getGetWebpaySubscriptionUrlError,
+  getSubscribeCardError,
+  getSubscribeWebpayCardError,
+  kCardSubscriptionCodes,
+  MissingCardInformationError,
+} from './card-errors';
+export {
+  CancelCardRequest,
+  GetWebpayUrlRequest,
+  SubscribeCardRequest,
+  SubscribeWebpayCardRequest,
+} from './card-requests';

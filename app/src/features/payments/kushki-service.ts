@@ -61,6 +61,11 @@ export class KushkiService {
     private readonly _answerTimeoutMs: number = kTokenAnswerTimeoutMs,
   ) {}
 
+  /** The hidden page hands itself over once loaded, and takes itself back when it goes. */
+  attachPage(controller: KushkiPageController | undefined): void {
+    this.controller = controller;
+  }
+
   /** True from the moment a request of this kind is sent until it is answered or gives up. */
   isPending(kind: TokenKind): boolean {
     return this._waiters[kind] !== undefined;
