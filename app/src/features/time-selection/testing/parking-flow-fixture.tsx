@@ -5,7 +5,15 @@ import type { ComponentType } from 'react';
 import { loadEnvironment } from '../../../config/environment';
 import { fakePlatform } from '../../../frame/platform/testing/fake-platform';
 import { frameEntries } from '../../../frame/registry/frame-entries';
-import { createQueryClient, createRegistry, RegistryProvider } from '../../../frame/registry';
+import {
+  createQueryClient,
+  createRegistry,
+  Notifier,
+  NotifierState,
+  RegistryProvider,
+  ValueSlot,
+} from '../../../frame/registry';
+import { AuthNotifier, GoogleAuth, SmsCountdownNotifier, type UsersNotifier } from '../../accounts';
 import { overlayService, OverlayHost } from '../../../ui';
 import type { ParkingCost } from '../../parking-rates/parking-cost';
 import type { GetParkingCostRequest, GetParkingRatesRequest } from '../../parking-rates/parking-rate-requests';
@@ -68,6 +76,25 @@ export interface ParkingFlowOptions {
   readonly cost?: (request: GetParkingCostRequest) => Promise<ParkingCost>;
 }
 
+/** The users notifier as the parking screens use it: who is signed in, and the guest creation. */
+export class FakeUsers extends Notifier {
+  createGuestUserState: NotifierState = NotifierState.uninitialized;
+  readonly createGuestUser = jest.fn(async () => undefined);
+
+  constructor(private readonly _owner: FakeCarPlateOwner) {
+    super();
+  }
+
+  get isAuthenticated(): boolean {
+    return this._owner.isAuthenticated;
+  }
+
+  signIn(): void {
+    this._owner.isAuthenticated = true;
+    this.notify();
+  }
+}
+
 /** A registry with the zone, plate, time and rates entries over in-memory services. */
 export function parkingFlow(options: ParkingFlowOptions = {}) {
   loadEnvironment('SUPPORT_WHATSAPP_NUMBER=56911111111\nCALL_CENTER_NUMBER=6002222222\nSUPPORT_EMAIL=ayuda@velmora.cl');
@@ -98,6 +125,14 @@ export function parkingFlow(options: ParkingFlowOptions = {}) {
       return answer(request);
     },
   };
+  const users = new FakeUsers(owner);
+  const smsCountdownProvider = new SmsCountdownNotifier();
+  const authenticationProvider = new AuthNotifier(
+    platform.auth,
+    { captureException: async () => undefined },
+    new GoogleAuth(platform.googleSignIn),
+    smsCountdownProvider,
+  );
   const registry = createRegistry(platform, {
     entries: [frameEntries, zonesEntries, parkingRatesEntries],
     overrides: {
@@ -106,11 +141,16 @@ export function parkingFlow(options: ParkingFlowOptions = {}) {
       timePickerProvider,
       carPlateProvider,
       vehiclePlateInputProvider,
+      // Only the members the parking screens read are there.
+      usersProvider: users as unknown as UsersNotifier,
+      authenticationProvider,
+      smsCountdownProvider,
+      phoneNumberProvider: new ValueSlot<string | null>(null),
     },
     queryClient: createQueryClient(),
   });
   if (options.zone) registry.zonesProvider.currentZone = options.zone;
-  return { registry, platform, owner, storage, locationLookups, rateRequests, costRequests };
+  return { registry, platform, owner, users, storage, locationLookups, rateRequests, costRequests };
 }
 
 export type ParkingFlow = ReturnType<typeof parkingFlow>;

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AuthFailure } from '../../../../../frame/platform';
+import { parkingFlow, renderPages, type ParkingFlow } from '../../../../time-selection/testing/parking-flow-fixture';
+import { PhoneNumberCodeValidationPage } from '../phone-number-code-validation-page';
+import { PhoneNumberInputPage } from '../phone-number-input-page';
+import { completePhoneNumber, phoneCountries, phoneCountry } from '../phone-number-lengths';
+
+describe('phone number lengths', () => {
+  test.each([
+    ['8 digits', '91234567', undefined],
+    ['9 digits', '912345678', '+56912345678'],
+    ['10 digits', '9123456789', undefined],
+  ])('a Chilean number of %s (%s) completes as %p', (_name, digits, complete) => {
+    expect(completePhoneNumber(phoneCountry('CL'), digits)).toBe(complete);
+  });
+
+  test('Chile comes first, named in English', () => {
+    expect(phoneCountries()[0]).toMatchObject({
+      code: 'CL',
+      dialCode: '56',
+      name: 'Chile',
+      minLength: 9,
+      maxLength: 9,
+    });
+  });
+});
+
+const sendSmsButton = () => screen.getByRole('button', { name: 'Enviar SMS' });
+
+let shown: ParkingFlow | undefined;
+afterEach(() => shown?.registry.smsCountdownProvider.reset());
+
+function renderLogin(flow: ParkingFlow = parkingFlow()) {
+  shown = flow;
+  renderPages(flow, { PhoneNumberInputPage, PhoneNumberCodeValidationPage });
+  return flow;
+}
+
+async function sendCodeTo(flow: ParkingFlow, digits: string) {
+  fireEvent.changeText(screen.getByLabelText('Número de Teléfono'), digits);
+  fireEvent.press(sendSmsButton());
+  await waitFor(() => expect(flow.platform.auth.verifications).toHaveLength(1));
+  await act(async () => flow.platform.auth.verifications[0].handlers.codeSent('verification-1'));
+  expect(await screen.findByText('Validar Código')).toBeTruthy();
+}
+
+describe('PhoneNumberInputPage', () => {
+  test('eight digits keep "Enviar SMS" disabled; the ninth enables it and sends to +56 and the nine digits', async () => {
+    const flow = renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Número de Teléfono'), '91234567');
+    expect(sendSmsButton()).toBeDisabled();
+    expect(screen.getByText('Número invalido')).toBeTruthy();
+    await sendCodeTo(flow, '912345678');
+    expect(flow.platform.auth.verifications[0].phoneNumber).toBe('+56912345678');
+    expect(flow.registry.phoneNumberProvider.get()).toBe('+56912345678');
+  });
+
+  test('pressing "Enviar SMS" again within 40 seconds opens the code page without a new SMS', async () => {
+    const flow = renderLogin();
+    await sendCodeTo(flow, '912345678');
+    fireEvent.press(screen.getByLabelText('Volver'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar SMS' })).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Número de Teléfono'), '912345678');
+    fireEvent.press(sendSmsButton());
+    expect(await screen.findByText('Validar Código')).toBeTruthy();
+    expect(flow.platform.auth.verifications).toHaveLength(1);
+  });
+});
+
+describe('PhoneNumberCodeValidationPage', () => {
+  test('"Validar Código" needs six digits; a wrong code keeps the person on the code page after "Continuar"', async () => {
+    const flow = renderLogin();
+    await sendCodeTo(flow, '912345678');
+    fireEvent.changeText(screen.getByLabelText('Código de verificación'), '12345');
+    expect(screen.getByRole('button', { name: 'Validar Código' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Código de verificación'), '123456');
+    flow.platform.auth.nextSignIn = new AuthFailure('invalid-verification-code', 'bad code');
+    fireEvent.press(screen.getByRole('button', { name: 'Validar Código' }));
+    expect(await screen.findByText('El código de verificación SMS es inválido.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await waitFor(() => expect(screen.queryByText('El código de verificación SMS es inválido.')).toBeNull());
+    expect(screen.getByText('Validar Código')).toBeTruthy();
+    expect(flow.platform.auth.credentials).toEqual([
+      { providerId: 'phone', verificationId: 'verification-1', smsCode: '123456' },
+    ]);
+  });
+
+  test('while the countdown runs the re-send button waits, showing the seconds', async () => {
+    const flow = renderLogin();
+    await sendCodeTo(flow, '912345678');
+    expect(screen.getByRole('button', { name: /^Reenviar sms en \d+$/ })).toBeDisabled();
+  });
+});

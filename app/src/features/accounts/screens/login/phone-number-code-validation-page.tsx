@@ -1,0 +1,131 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useNotifier, useRegistry } from '../../../../frame/registry';
+import {
+  AppColors,
+  AppHeader,
+  BodyText,
+  CustomModal,
+  KitText,
+  ModalType,
+  PrimaryButton,
+  showKitDialog,
+} from '../../../../ui';
+import { FirebaseAuthNotification } from '../../firebase-auth-notification';
+import { resendSMSButtonMessageWithRemainingTime } from '../../sms-countdown-notifier';
+import type { LoginNavigation } from './login-routes';
+
+const kCodeLength = 6;
+const kInvalidCode = 'invalid-verification-code';
+
+function showCodeError(message: string, label: string, onClose: () => void): void {
+  showKitDialog(
+    (close) => (
+      <CustomModal
+        title="Error al validar el código"
+        type={ModalType.warn}
+        content={<BodyText textAlign="center">{message}</BodyText>}
+        actions={[
+          <PrimaryButton
+            key="action"
+            label={label}
+            onPressed={() => {
+              close();
+              onClose();
+            }}
+          />,
+        ]}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+/** The six digits of the SMS code; a wrong code keeps the person here to type it again. */
+export function PhoneNumberCodeValidationPage() {
+  const registry = useRegistry();
+  const navigation = useNavigation<LoginNavigation>();
+  const [code, setCode] = useState('');
+  const remaining = useNotifier(registry.smsCountdownProvider, (countdown) => countdown.remainingTime);
+  const complete = code.length === kCodeLength;
+
+  const validate = async () => {
+    try {
+      await registry.authenticationProvider.verifyOTPCode(code);
+    } catch (thrown) {
+      if (!(thrown instanceof FirebaseAuthNotification)) throw thrown;
+      if (thrown.brontelCode === kInvalidCode) {
+        showCodeError('El código de verificación SMS es inválido.', 'Continuar', () => undefined);
+        return;
+      }
+      showCodeError(thrown.message, 'Reintentar', () => navigation.goBack());
+    }
+  };
+  const resend = () => {
+    const number = registry.phoneNumberProvider.get();
+    registry.smsCountdownProvider.startCountdownTimer();
+    navigation.goBack();
+    if (number !== null) void registry.authenticationProvider.verifyUserPhoneNumber(number);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader title="Ingreso con número telefónico" />
+      <View style={styles.content}>
+        <View style={styles.boxes}>
+          {Array.from({ length: kCodeLength }, (_, index) => {
+            const filled = index < code.length;
+            const active = !filled && index <= code.length;
+            const border = filled ? AppColors.grey : active && !complete ? AppColors.errorRed : AppColors.grey;
+            return (
+              <View
+                key={index}
+                testID={`code-box-${index}`}
+                style={[styles.box, { borderColor: complete && !filled ? AppColors.primary : border }]}
+              >
+                <KitText fontSize={26} fontWeight={700} color={AppColors.text}>
+                  {code[index] ?? '–'}
+                </KitText>
+              </View>
+            );
+          })}
+          <TextInput
+            accessibilityLabel="Código de verificación"
+            keyboardType="number-pad"
+            autoComplete="off"
+            value={code}
+            maxLength={kCodeLength}
+            onChangeText={(typed) => setCode(typed.replace(/\D/g, '').slice(0, kCodeLength))}
+            caretHidden
+            style={styles.field}
+          />
+        </View>
+        <PrimaryButton label="Validar Código" disabled={!complete} onPressed={() => void validate()} />
+        <PrimaryButton
+          label={remaining > 0 ? resendSMSButtonMessageWithRemainingTime(remaining) : 'Reenviar sms'}
+          disabled={remaining > 0}
+          onPressed={resend}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 16, gap: 20 },
+  boxes: { flexDirection: 'row', gap: 8, alignSelf: 'center' },
+  box: { width: 40, height: 60, borderWidth: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    opacity: 0.02,
+  },
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Text } from 'react-native';
+import { parkingFlow, prv01Zone, renderPages } from '../../../time-selection/testing/parking-flow-fixture';
+import { ZonesPage } from '../zones-page';
+
+function TimeSelectionStandIn() {
+  const navigation = useNavigation();
+  return <Text onPress={() => navigation.goBack()}>Página de tiempo</Text>;
+}
+
+const continueButton = () => screen.getByRole('button', { name: 'Continuar' });
+
+async function typeCode(code: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByLabelText('Código de zona'), code);
+  });
+}
+
+test('a fresh page: "Continuar" disabled until a zone is found, and the sign-in link for a guest', async () => {
+  const flow = parkingFlow();
+  renderPages(flow, { ZonesPage });
+  expect(screen.getByText('Ingreso de zona')).toBeTruthy();
+  expect(screen.getByText('Ingresa el código de zona para estacionar.')).toBeTruthy();
+  expect(screen.getByText('Inicia sesión o regístrate')).toBeTruthy();
+  expect(continueButton()).toBeDisabled();
+  await typeCode('PRV01');
+  expect(continueButton()).toBeEnabled();
+  expect(flow.registry.zonesProvider.currentZone).toEqual(prv01Zone);
+});
+
+test('"Continuar" is enabled at once with a zone kept from an earlier visit', () => {
+  const flow = parkingFlow({ zone: prv01Zone, isAuthenticated: true });
+  renderPages(flow, { ZonesPage });
+  expect(screen.getByDisplayValue('PRV01')).toBeTruthy();
+  expect(continueButton()).toBeEnabled();
+  expect(screen.queryByText('Inicia sesión o regístrate')).toBeNull();
+});
+
+test('a failed lookup keeps the current zone', async () => {
+  const flow = parkingFlow({ zone: prv01Zone, location: async () => ({ id: 'x', name: 'Sin código' }) });
+  renderPages(flow, { ZonesPage });
+  await typeCode('PRV0');
+  await typeCode('PRV09');
+  expect(screen.getByText('El código de la zona es inválido')).toBeTruthy();
+  expect(flow.registry.zonesProvider.currentZone).toEqual(prv01Zone);
+});
+
+test('signed in, "Continuar" opens the time selection; coming back resets plate and time but keeps the zone', async () => {
+  const flow = parkingFlow({ zone: prv01Zone, isAuthenticated: true });
+  renderPages(flow, { ZonesPage, TimeSelectionPage: TimeSelectionStandIn });
+  flow.registry.vehiclePlateInputProvider.updateVehiclePlate('BBCL12');
+  flow.registry.timePickerProvider.state = 600;
+  fireEvent.press(continueButton());
+  expect(await screen.findByText('Página de tiempo')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Página de tiempo'));
+  });
+  await waitFor(() => expect(flow.registry.timePickerProvider.state).toBe(7200));
+  expect(flow.registry.vehiclePlateInputProvider.enteredPlate).toBeUndefined();
+  expect(flow.registry.zonesProvider.currentZone).toEqual(prv01Zone);
+  expect(screen.getByDisplayValue('PRV01')).toBeTruthy();
+});
+
+test('not signed in, "Continuar" offers the session options instead', async () => {
+  const flow = parkingFlow({
+    zone: prv01Zone,
+    remoteValues: { authentication_methods: JSON.stringify({ google: false, phone_number: true, guest_user: false }) },
+  });
+  renderPages(flow, { ZonesPage });
+  fireEvent.press(continueButton());
+  expect(await screen.findByText('Sesión')).toBeTruthy();
+  expect(screen.getByText('Ingreso con número telefónico')).toBeTruthy();
+  expect(screen.queryByText('Ingreso con Google')).toBeNull();
+  expect(screen.queryByText('Continuar como invitado')).toBeNull();
+  await waitFor(() => expect(screen.getByText('Cancelar')).toBeTruthy());
+});

@@ -1,0 +1,91 @@
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNotifier, useRegistry } from '../../../frame/registry';
+import {
+  AppColors,
+  AppHeader,
+  AppStepper,
+  BodyText,
+  GradientTitle,
+  HyperLink,
+  InfoBox,
+  PrimaryButton,
+} from '../../../ui';
+import { showLogInOptions, showSessionOptions } from '../../accounts/screens/login';
+import type { Zone } from '../zone';
+import type { ZonesProvider } from '../zones-provider';
+import { ZoneInputWidget } from './zone-input-widget';
+
+/** Route names of the pages this page opens; the shell's stacks hold them. */
+export const kZonesRoutes = {
+  timeSelectionPage: 'TimeSelectionPage',
+  appInformationPage: 'AppInformationPage',
+} as const;
+
+function makeCurrent(zones: ZonesProvider, zone: Zone): void {
+  zones.currentZone = zone;
+}
+
+/** The parking tab's first page: the posted code becomes the current zone. */
+export function ZonesPage() {
+  const registry = useRegistry();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const signedIn = useNotifier(registry.usersProvider, (users) => users.isAuthenticated);
+  const [completed, setCompleted] = useState(false);
+  const [zone, setZone] = useState<Zone | undefined>(registry.zonesProvider.currentZone);
+  const visitingTimeSelection = useRef(false);
+
+  // A new visit of the time selection starts clean, but with the zone kept.
+  useFocusEffect(
+    useCallback(() => {
+      setZone(registry.zonesProvider.currentZone);
+      if (!visitingTimeSelection.current) return;
+      visitingTimeSelection.current = false;
+      registry.vehiclePlateInputProvider.reset();
+      registry.timePickerProvider.reset();
+    }, [registry]),
+  );
+
+  const onCompleted = (found: Zone) => {
+    setZone(found);
+    makeCurrent(registry.zonesProvider, found);
+    setCompleted(true);
+  };
+  const onContinue = () => {
+    if (!signedIn) {
+      showSessionOptions(navigation);
+      return;
+    }
+    visitingTimeSelection.current = true;
+    navigation.navigate(kZonesRoutes.timeSelectionPage);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader title="Ingreso de zona" showBackButton={false} />
+      <AppStepper percent={completed ? 3 : 0} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <GradientTitle text="¡Bienvenido!" />
+        <BodyText color={AppColors.text}>Ingresa el código de zona para estacionar.</BodyText>
+        <ZoneInputWidget initialZone={zone} onCompleted={onCompleted} onChanged={() => setCompleted(false)} />
+        <InfoBox
+          text="¡Revisa cómo funciona el sistema de Velmora aquí!"
+          onTap={() => navigation.navigate(kZonesRoutes.appInformationPage)}
+        />
+        <PrimaryButton label="Continuar" disabled={!completed && zone === undefined} onPressed={onContinue} />
+        {!signedIn && (
+          <Pressable accessibilityRole="link" onPress={() => showLogInOptions(navigation)} style={styles.link}>
+            <HyperLink color={AppColors.primary}>Inicia sesión o regístrate</HyperLink>
+          </Pressable>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 16, gap: 20 },
+  link: { alignSelf: 'center', padding: 8 },
+});
