@@ -1,3 +1,4 @@
+import { KushkiScriptWebView } from './features/payments/gateway-page';
 import { ShellSlots } from './shell';
 
 /**
@@ -9,6 +10,7 @@ import { ShellSlots } from './shell';
  */
 export function createAppScreens(): ShellSlots {
   const slots = new ShellSlots();
+  slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }
 

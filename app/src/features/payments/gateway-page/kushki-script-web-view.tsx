@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { WebView } from 'react-native-webview';
+import type { WebView } from 'react-native-webview';
 import { useRegistry } from '../../../frame/registry';
 import { pageCallScript, type KushkiPageController } from '../kushki-page-controller';
 import { receivePageMessage } from '../kushki-page-messages';
@@ -19,24 +19,28 @@ export function webViewPageController(view: WebView): KushkiPageController {
 export function KushkiScriptWebView() {
   const service = useRegistry().kushkiService;
   const view = useRef<WebView>(null);
-  const [html, setHtml] = useState<string>();
+  const [page, setPage] = useState<{ readonly html: string; readonly View: typeof WebView }>();
 
   useEffect(() => {
     let dropped = false;
-    void loadKushkiPage().then((page) => {
-      if (!dropped) setHtml(page);
-    });
+    // The web view's native module is loaded with the page, off the start-up path.
+    void Promise.all([loadKushkiPage(), import('react-native-webview')])
+      .then(([html, module]) => {
+        if (!dropped) setPage({ html, View: module.WebView });
+      })
+      .catch(() => undefined);
     return () => {
       dropped = true;
       service.attachPage(undefined);
     };
   }, [service]);
 
-  if (!html) return null;
+  if (!page) return null;
+  const { View } = page;
   return (
-    <WebView
+    <View
       ref={view}
-      source={{ html }}
+      source={{ html: page.html }}
       originWhitelist={['*']}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
