@@ -8,3 +8,4 @@ export { ZonesService } from './zones-service';
 export { LocationsService, type CurrentUserIdSource } from './locations-service';
 export { ZoneInputWidget } from './screens/zone-input-widget';
 export { zonesEntries } from './zones-entries';
+export { ZonesPage, kZonesRoutes } from './screens/zones-page';

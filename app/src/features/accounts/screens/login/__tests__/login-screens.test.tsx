@@ -40,7 +40,7 @@ async function sendCodeTo(flow: ParkingFlow, digits: string) {
   fireEvent.changeText(screen.getByLabelText('Número de Teléfono'), digits);
   fireEvent.press(sendSmsButton());
   await waitFor(() => expect(flow.platform.auth.verifications).toHaveLength(1));
-  await act(async () => flow.platform.auth.verifications[0].handlers.codeSent('verification-1'));
+  await act(async () => flow.platform.auth.verifications[0].handlers.codeSent('verification-1', null));
   expect(await screen.findByText('Validar Código')).toBeTruthy();
 }
 
