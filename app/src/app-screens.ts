@@ -1,5 +1,10 @@
 import { KushkiScriptWebView } from './features/payments/gateway-page';
-import { ShellSlots } from './shell';
+import { PhoneNumberCodeValidationPage, PhoneNumberInputPage } from './features/accounts/screens/login';
+import { ParkingRatesPage } from './features/parking-rates';
+import { VehiclesPage } from './features/plates';
+import { TimeSelectionPage } from './features/time-selection';
+import { ZonesPage } from './features/zones';
+import { ShellSlots, TabItem } from './shell';
 
 /**
  * Every feature's place in the shell, one line each, beside `app-registry.ts`: a tab's root screen
@@ -10,6 +15,14 @@ import { ShellSlots } from './shell';
  */
 export function createAppScreens(): ShellSlots {
   const slots = new ShellSlots();
+  slots.registerTabRoot(TabItem.parkingOption, ZonesPage);
+  slots.registerTabRoot(TabItem.platesOption, VehiclesPage);
+  slots.registerStackPages({
+    TimeSelectionPage,
+    ParkingRatesPage,
+    PhoneNumberInputPage,
+    PhoneNumberCodeValidationPage,
+  });
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }
