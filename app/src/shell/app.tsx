@@ -5,22 +5,23 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useState, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { deploymentSettings } from '../config/environment';
 import { useRegistry } from '../frame/registry';
 import { AppColors, OverlayHost, TappedContainerContext, loadRadikalFont } from '../ui';
-import { KitGalleryPage } from '../ui/gallery/kit-gallery-page';
 import { markDocumentLanguage } from './document-language';
 import { InternetDisconectedPage } from './internet-disconected-page';
 import { isKitGalleryRequested } from './kit-gallery-route';
-import { RetryErrorModalGallery } from '../ui/gallery/retry-error-modal-gallery';
 import type { ShellSlots } from './shell-slots';
 import { TalvexStartingAppPage } from './talvex-starting-app-page';
 import { VersionNotSupportedPage } from './version-not-supported-page';
 
 export const kAppTitle = 'Velmora';
+
+// Only sandbox builds ever open it, so it stays out of the first screen's code.
+const KitGalleryScreen = lazy(() => import('../ui/gallery/kit-gallery-screen'));
 
 const kTheme: Theme = {
   ...DefaultTheme,
@@ -65,7 +66,11 @@ export function App({ isOnline, isVersionSupported, slots }: AppProps) {
 /** The first screen, decided once per launch. */
 export function _buildHome(isOnline: boolean, isVersionSupported: boolean, slots: ShellSlots): ReactElement {
   if (isKitGalleryRequested() && deploymentSettings().platformAdapters === 'sandbox') {
-    return <KitGalleryPage extraSections={<RetryErrorModalGallery />} />;
+    return (
+      <Suspense fallback={null}>
+        <KitGalleryScreen />
+      </Suspense>
+    );
   }
   if (!isOnline) return <InternetDisconectedPage />;
   if (isVersionSupported) return <TalvexStartingAppPage slots={slots} />;

@@ -8,7 +8,7 @@ export { TabItem, TabItemExt } from './tab-item';
 export { TabNavigatorKey } from './tab-navigator-key';
 export { TabNavigator } from './tab-navigator';
 export { ShellSlots } from './shell-slots';
-export { ShellAuthStatusSlot, type ShellAuthSource, type ShellAuthStatus } from './shell-auth-status';
+export type { ShellAuthSource, ShellAuthStatus } from './shell-auth-status';
 export { shellEntries } from './shell-entries';
 export { InformativePage, type InformativePageProps } from './informative-page';
 export { VersionNotSupportedPage } from './version-not-supported-page';

@@ -1,7 +1,7 @@
 import { defineEntries, ValueSlot } from '../frame/registry';
 import { createNavigationOptions } from './navigation-option';
 import { NavigationNotifier } from './navigation-notifier';
-import { ShellAuthStatusSlot, type ShellAuthSource } from './shell-auth-status';
+import type { ShellAuthSource } from './shell-auth-status';
 
 declare module '../frame/registry/registry' {
   interface RegistryEntries {
@@ -16,5 +16,6 @@ export const shellEntries = defineEntries({
   navigationProvider: (r) => new NavigationNotifier(createNavigationOptions(), r.platform.auth),
   tappedContainerProvider: () => new ValueSlot<string | null>(null),
   showInformativeModalProvider: () => new ValueSlot(true),
-  shellAuthSource: () => new ShellAuthStatusSlot(),
+  // The users notifier's `authStatus` decides the start page and whether the bar is shown.
+  shellAuthSource: (r) => r.usersProvider,
 });

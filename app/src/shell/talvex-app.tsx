@@ -29,7 +29,8 @@ export function TalvexApp({ slots }: { readonly slots: ShellSlots }) {
       )}
       <Tab.Navigator
         backBehavior="none"
-        screenOptions={{ headerShown: false }}
+        // Every tab's stack is built at once and kept, as the pages of a tab keep their state.
+        screenOptions={{ headerShown: false, lazy: false }}
         tabBar={(props) => (
           <TabBar {...props} navigation={props.navigation} notifier={navigation} signedIn={signedIn} />
         )}

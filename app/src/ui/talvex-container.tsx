@@ -13,5 +13,5 @@ export function TalvexContainer({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 1, borderColor: AppColors.grey, borderRadius: 5, padding: 12 },
+  frame: { borderWidth: 1, borderColor: AppColors.grey, borderRadius: 5 },
 });

@@ -34,7 +34,7 @@ export function TalvexTappableContainer({ containerKey, children, onTap }: Talve
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 5, padding: 12 },
-  tapped: { borderWidth: 2, borderColor: AppColors.primary, padding: 11 },
+  frame: { borderRadius: 5 },
+  tapped: { borderWidth: 2, borderColor: AppColors.primary },
   idle: { borderWidth: 1, borderColor: AppColors.grey },
 });

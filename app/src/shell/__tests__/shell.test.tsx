@@ -9,7 +9,8 @@ import { RemoteConfigKeys, kRemoteConfigDefault } from '../../frame/remote-confi
 import { PrimaryButton, overlayService } from '../../ui';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { App } from '../app';
-import { ShellAuthStatusSlot, type ShellAuthStatus } from '../shell-auth-status';
+import type { ShellAuthStatus } from '../shell-auth-status';
+import { ShellAuthStatusSlot } from '../testing/shell-auth-status-slot';
 import { shellEntries } from '../shell-entries';
 import { ShellSlots } from '../shell-slots';
 import { TabItem } from '../tab-item';

@@ -139,13 +139,13 @@ export function KitGalleryPage({ extraSections }: KitGalleryPageProps) {
         </GallerySection>
         <GallerySection title="Contenedores">
           <TalvexContainer>
-            <BodyText>TalvexContainer</BodyText>
+            <BodyText style={styles.inFrame}>TalvexContainer</BodyText>
           </TalvexContainer>
           <TalvexTappableContainer containerKey="gallery-first">
-            <BodyText>Tócame (primero)</BodyText>
+            <BodyText style={styles.inFrame}>Tócame (primero)</BodyText>
           </TalvexTappableContainer>
           <TalvexTappableContainer containerKey="gallery-second">
-            <BodyText>Tócame (segundo)</BodyText>
+            <BodyText style={styles.inFrame}>Tócame (segundo)</BodyText>
           </TalvexTappableContainer>
         </GallerySection>
         <GallerySection title="Carga y fondo">
@@ -200,6 +200,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 48 },
   section: { gap: 12, marginBottom: 32 },
   row: { flexDirection: 'row', gap: 8 },
+  inFrame: { padding: 12 },
   loginOptions: { gap: 8, padding: 8, backgroundColor: AppColors.stepperTrack },
   loading: { height: 140 },
   background: { height: 260, borderWidth: 1, borderColor: AppColors.grey },
