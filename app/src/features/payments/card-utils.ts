@@ -15,13 +15,13 @@ export function getPaymentBrandFromNumber(text: string): PaymentBrand {
   return PaymentBrand.others;
 }
 
-/** Names in the kit's icon table; `creditCard` is the generic card glyph drawn in the primary colour. */
-export type CardIconName = 'mastercardIcon' | 'visaIcon' | 'creditCard';
+/** Names in the kit's icon table; `cardIcon` is the generic card glyph, drawn in the primary colour. */
+export type CardIconName = 'mastercardIcon' | 'visaIcon' | 'cardIcon';
 
 const kCardIcons: Readonly<Record<PaymentBrand, CardIconName>> = {
   mastercard: 'mastercardIcon',
   visa: 'visaIcon',
-  others: 'creditCard',
+  others: 'cardIcon',
 };
 
 export function getCardIcon(brand: PaymentBrand): CardIconName {

@@ -29,7 +29,7 @@ test('each brand has its icon, other networks the generic card', () => {
   expect([PaymentBrand.mastercard, PaymentBrand.visa, PaymentBrand.others].map(getCardIcon)).toEqual([
     'mastercardIcon',
     'visaIcon',
-    'creditCard',
+    'cardIcon',
   ]);
 });
 

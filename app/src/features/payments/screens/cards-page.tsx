@@ -1,0 +1,124 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TalvexErrorNotification } from '../../../frame/errors';
+import { useNotifier, useRegistry } from '../../../frame/registry';
+import {
+  AppColors,
+  AppHeader,
+  BodyText,
+  buildLoading,
+  CustomModal,
+  ModalType,
+  PrimaryButton,
+  SecondaryButton,
+  showKitDialog,
+  showRetryErrorModal,
+  showSuccessfulToast,
+} from '../../../ui';
+import type { UsersNotifier } from '../../accounts';
+import type { Card } from '../card';
+import { cardFallback } from '../card-errors';
+import { useCards } from '../cards-queries';
+import type { CardsNotifier } from '../cards-notifier';
+import { kPaymentsRoutes, NavegateToPage } from '../payments-routes';
+import { CardContainer } from './card-container';
+
+const busyTextOf = (cards: CardsNotifier): string | undefined => {
+  if (cards.cardSubscriptionState === 'loading' || cards.webpaySubscriptionState === 'loading') {
+    return 'Agregando Tarjeta...';
+  }
+  return cards.cancelCardState === 'loading' ? 'Eliminando Tarjeta...' : undefined;
+};
+const completeBillingOf = (users: UsersNotifier) => users.hasCompleteBillingInformation;
+
+export function asCardNotification(thrown: unknown, title: string): TalvexErrorNotification {
+  return thrown instanceof TalvexErrorNotification ? thrown : cardFallback(title);
+}
+
+/** The "Medios de pago" tab: the user's cards, adding and removing them. */
+export function CardsPage() {
+  const registry = useRegistry();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const busyText = useNotifier(registry.cardsProvider, busyTextOf);
+  const hasCompleteBilling = useNotifier(registry.usersProvider, completeBillingOf);
+  const cards = useCards();
+
+  const remove = async (card: Card) => {
+    try {
+      await registry.cardsProvider.cancelCard(card.cardToken);
+      if (registry.selectedCardProvider.get()?.cardToken === card.cardToken) registry.selectedCardProvider.reset();
+      void cards.refetch();
+      showSuccessfulToast('¡Tarjeta eliminada con éxito!');
+    } catch (thrown) {
+      showRetryErrorModal(asCardNotification(thrown, 'Error al eliminar medio de pago'), {
+        onRetry: () => void remove(card),
+      });
+    }
+  };
+
+  const confirmRemoval = (card: Card) =>
+    showKitDialog((close) => (
+      <CustomModal
+        type={ModalType.primary}
+        title={`¿Estás seguro de eliminar la tarjeta terminada en ${card.lastFourDigits}?`}
+        actions={[
+          <PrimaryButton
+            key="remove"
+            label="Eliminar"
+            onPressed={() => {
+              close();
+              void remove(card);
+            }}
+          />,
+          <SecondaryButton key="cancel" label="Cancelar" onPressed={close} />,
+        ]}
+      />
+    ));
+
+  const addCard = () => {
+    if (hasCompleteBilling) {
+      navigation.navigate(kPaymentsRoutes.paymentMethodSelection, {
+        showStepper: false,
+        navigateTo: NavegateToPage.cardsPage,
+      });
+    } else navigation.navigate(kPaymentsRoutes.updateBillingInformationPage, { showStepper: false });
+  };
+
+  const body = () => {
+    if (busyText !== undefined) return buildLoading(busyText);
+    if (cards.isPending) return buildLoading('Espera unos segundos...');
+    if (cards.isError) {
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void cards.refetch()} style={styles.error}>
+          <BodyText textAlign="center" color={AppColors.primary}>
+            Error al cargar medios de pago
+          </BodyText>
+          <BodyText textAlign="center" color={AppColors.primary} fontSize={28}>
+            ⟳
+          </BodyText>
+        </Pressable>
+      );
+    }
+    return (
+      <ScrollView contentContainerStyle={styles.content}>
+        {cards.data.map((card) => (
+          <CardContainer key={card.cardToken} card={card} showCancelIcon onCancel={() => confirmRemoval(card)} />
+        ))}
+        <PrimaryButton label="Agregar nueva tarjeta" onPressed={addCard} />
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader title="Medios de pago" showBackButton={false} />
+      {body()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 16, gap: 16 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+});

@@ -1,0 +1,80 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppColors, AppHeader, appIcons, AppStepper, H4 } from '../../../ui';
+import { kPaymentsRoutes, NavegateToPage, type PaymentMethodSelectionParams } from '../payments-routes';
+
+function PaymentOption({
+  icon,
+  label,
+  logos,
+  onPress,
+}: {
+  icon: ReactNode;
+  label: string;
+  logos: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.option}>
+      <View style={styles.optionRow}>
+        {icon}
+        <H4 color={AppColors.text} style={styles.optionLabel}>
+          {label}
+        </H4>
+        <H4 color={AppColors.primary}>›</H4>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.logos}>{logos}</View>
+    </Pressable>
+  );
+}
+
+/** "Medios de pago": the two ways of adding a card. */
+export function PaymentMethodSelection() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = useRoute<RouteProp<Record<string, PaymentMethodSelectionParams | undefined>>>().params;
+  const showStepper = params?.showStepper ?? false;
+  const navigateTo = params?.navigateTo ?? NavegateToPage.cardsPage;
+  return (
+    <View style={styles.page}>
+      <AppHeader title="Medios de pago" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {showStepper && <AppStepper percent={60} />}
+        <PaymentOption
+          icon={appIcons.cardIcon({ width: 32, height: 32 })}
+          label="Agrega Tarjeta de Crédito"
+          logos={[
+            <View key="visa">{appIcons.visaIcon({ width: 40, height: 28 })}</View>,
+            <View key="mastercard">{appIcons.mastercardIcon({ width: 40, height: 28 })}</View>,
+          ]}
+          onPress={() => navigation.navigate(kPaymentsRoutes.cardSubscriptionPage, { navigateTo })}
+        />
+        <PaymentOption
+          icon={appIcons.debitCardIcon({ width: 32, height: 32 })}
+          label="Agrega Tarjeta de Débito"
+          logos={appIcons.oneclickIcon()}
+          onPress={() => navigation.navigate(kPaymentsRoutes.webpayCardSubscriptionWebView, { showStepper })}
+        />
+        <View style={styles.gateway}>{appIcons.kushkiLogo({ width: 96, height: 32 })}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 16, gap: 16 },
+  option: { borderWidth: 1, borderColor: AppColors.grey, borderRadius: 5, padding: 12, gap: 8 },
+  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  optionLabel: { flex: 1 },
+  divider: { height: 1, backgroundColor: AppColors.grey },
+  logos: { flexDirection: 'row', gap: 8 },
+  gateway: { alignItems: 'center', marginTop: 24 },
+});
