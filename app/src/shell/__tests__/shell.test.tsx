@@ -126,6 +126,19 @@ describe('the start page', () => {
     expect(screen.queryByText('Mantención programada')).toBeNull();
   });
 
+  test('a notice with an image shows only the image, its button and the close button', async () => {
+    const notice = {
+      ...kNotice,
+      background_image_url: 'https://velmora.cl/aviso.png',
+      button: { enabled: true, title: 'Ver más', url: 'https://velmora.cl/aviso' },
+    };
+    renderApp(arrange('unauthenticated', { [RemoteConfigKeys.informationalModalData]: JSON.stringify(notice) }));
+    expect(await screen.findByText('Ver más')).toBeTruthy();
+    expect(screen.getByLabelText('Cerrar')).toBeTruthy();
+    expect(screen.queryByText('Mantención programada')).toBeNull();
+    expect(screen.queryByTestId('modal-band')).toBeNull();
+  });
+
   test('an ERROR notice has no close button and keeps the app behind it', async () => {
     const notice = {
       ...kNotice,
