@@ -156,7 +156,7 @@ describe('the enrolment page', () => {
       method: 'GET',
       url: `/webpay/resultado?code=E1&message=${encodeURIComponent('<script>alert(1)</script>')}`,
     });
-    expect(response.body).not.toContain('<script>');
+    expect(response.body).not.toContain('<script>alert(1)');
     expect(response.body).toContain('&#60;script&#62;');
   });
 

@@ -19,6 +19,13 @@ type WebpayFailure = (typeof kWebpayFailures)[keyof typeof kWebpayFailures];
 
 const resultPath = '/webpay/resultado';
 
+/**
+ * A result page inside a frame tells its parent where it is, which is how the app's browser build
+ * (which cannot watch a frame's navigation) learns the outcome. The address is all it says, and a
+ * subscription id is useless to anyone but the user who enrolled it.
+ */
+const kTellParent = `<script>if (window.parent !== window) window.parent.postMessage(JSON.stringify({ source: 'velmora-webpay-result', href: window.location.href }), '*');</script>`;
+
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -122,7 +129,7 @@ export function registerWebpay(app: FastifyInstance, ctx: SandboxContext): void 
         .send(
           page(
             'Resultado de la inscripción',
-            `<h1>${done ? 'Inscripción exitosa' : 'Inscripción no realizada'}</h1><p>${escapeHtml(text)}</p>`,
+            `<h1>${done ? 'Inscripción exitosa' : 'Inscripción no realizada'}</h1><p>${escapeHtml(text)}</p>${kTellParent}`,
           ),
         );
     });
