@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import {
   AppColors,
   AppHeader,
@@ -171,6 +171,29 @@ describe('overlays', () => {
     });
     fireEvent.press(screen.getByTestId('overlay-backdrop'));
     expect(screen.queryByText('Diálogo')?.props.children ?? null).toBe(after);
+  });
+
+  test.each([
+    [true, null],
+    [false, 'Diálogo'],
+  ])('the system back with barrierDismissible %s is taken by the dialog and leaves %s', (dismissible, after) => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const service = new OverlayService();
+    render(<OverlayHost service={service} />);
+    act(() => {
+      service.showDialog(() => <Text>Diálogo</Text>, { barrierDismissible: dismissible });
+    });
+    let handled: boolean | null | undefined = false;
+    act(() => {
+      handled = handlers[handlers.length - 1]();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText('Diálogo')?.props.children ?? null).toBe(after);
+    spy.mockRestore();
   });
 
   test('a bottom sheet is limited to its maximum height and closes through its own action', () => {

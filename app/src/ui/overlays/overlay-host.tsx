@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../colors';
 import { overlayService, type OverlayEntry, type OverlayService } from './overlay-service';
 
@@ -10,6 +10,7 @@ function useOverlayEntries(service: OverlayService): readonly OverlayEntry[] {
 /** Mounted once, last in the root, so what it draws covers every tab and the bar. */
 export function OverlayHost({ service = overlayService }: { readonly service?: OverlayService }) {
   const entries = useOverlayEntries(service);
+  useBackClosesTopOverlay(service, entries);
   return (
     <>
       {entries.map((entry) => (
@@ -17,6 +18,22 @@ export function OverlayHost({ service = overlayService }: { readonly service?: O
       ))}
     </>
   );
+}
+
+/**
+ * The system back closes the newest dialog or sheet that a tap outside would close; one that only
+ * its own actions close swallows it, so back never reaches the page hidden behind it.
+ */
+function useBackClosesTopOverlay(service: OverlayService, entries: readonly OverlayEntry[]): void {
+  useEffect(() => {
+    const top = [...entries].reverse().find((entry) => entry.kind !== 'toast');
+    if (!top) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.dismissible) service.closeById(top.id);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [service, entries]);
 }
 
 function OverlayView({ entry, close }: { readonly entry: OverlayEntry; readonly close: () => void }) {
