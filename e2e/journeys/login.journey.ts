@@ -1,0 +1,67 @@
+import { expect, test, type SandboxAdmin } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+
+const kPhone = '+56912345678';
+
+async function smsCode(sandbox: SandboxAdmin): Promise<string> {
+  const response = await fetch(`${sandbox.baseUrl}/__sandbox/sms-codes/${encodeURIComponent(kPhone)}`);
+  expect(response.ok).toBe(true);
+  return ((await response.json()) as { code: string }).code;
+}
+
+async function requestCode(page: Page) {
+  await page.getByText('Inicia sesión o regístrate').click();
+  await expect(page.getByText('Inicio de sesión')).toBeVisible();
+  await page.getByText('Ingreso con número telefónico').click();
+  await page.getByLabel('Número de Teléfono').fill('91234567');
+  await expect(page.getByRole('button', { name: 'Enviar SMS' })).toBeDisabled();
+  await page.getByLabel('Número de Teléfono').fill('912345678');
+  await page.getByRole('button', { name: 'Enviar SMS' }).click();
+  await expect(page.getByRole('button', { name: 'Validar Código' })).toBeVisible();
+}
+
+test('a wrong SMS code keeps the person on the code page', async ({ sandbox, openApp }, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  await requestCode(page);
+  const code = await smsCode(sandbox);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await page.getByLabel('Código de verificación').fill(wrong);
+  await page.getByRole('button', { name: 'Validar Código' }).click();
+  await expect(page.getByText('El código de verificación SMS es inválido.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('login-wrong-code.png') });
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByText('El código de verificación SMS es inválido.')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Validar Código' })).toBeVisible();
+});
+
+test('signed in with the SMS code, two plates added on "Patentes" show sorted, and one is deleted', async ({
+  sandbox,
+  openApp,
+}, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  await requestCode(page);
+  await page.screenshot({ path: testInfo.outputPath('login-code-page.png') });
+  await page.getByLabel('Código de verificación').fill(await smsCode(sandbox));
+  await page.getByRole('button', { name: 'Validar Código' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+
+  await page.getByRole('tab', { name: 'Patentes' }).click();
+  for (const plate of ['zz1234', 'ab1234']) {
+    await page.getByRole('button', { name: 'Agregar nueva patente' }).click();
+    await page.getByLabel('Patente', { exact: true }).fill(plate);
+    await page.getByRole('button', { name: 'Guardar patente' }).click();
+    await expect(page.getByText(plate.toUpperCase(), { exact: true })).toBeVisible();
+  }
+  const listed = await page.getByText(/^(AB1234|ZZ1234)$/).allTextContents();
+  expect(listed).toEqual(['AB1234', 'ZZ1234']);
+  await page.screenshot({ path: testInfo.outputPath('vehicles-page.png') });
+
+  await page.getByLabel('Eliminar ZZ1234').click();
+  await expect(page.getByText('¿Estás seguro de eliminar la patente ZZ1234?')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('vehicles-delete.png') });
+  await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await expect(page.getByText('ZZ1234', { exact: true })).toBeHidden();
+  await expect(page.getByText('AB1234', { exact: true })).toBeVisible();
+});
