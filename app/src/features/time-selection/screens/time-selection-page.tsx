@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getDefaultTimePickerInitialMinutesPerZone } from '../../../frame/remote-config';
-import { useNotifier, useRegistry } from '../../../frame/registry';
-import { AppColors, AppHeader, AppStepper } from '../../../ui';
+import { PageViewEvent, RegisterEventParams } from '../../../frame/analytics';
+import { NotifierState, useNotifier, useRegistry } from '../../../frame/registry';
+import { AppColors, AppHeader, AppStepper, buildLoading } from '../../../ui';
 import { ZoneInformationContainer } from '../../parking-rates';
 import { CarPlateSelectionContainer, VehiclePlateInputContainer } from '../../plates';
 import { TimeSelectionContainer } from './time-selection-container';
@@ -22,6 +23,23 @@ function useZoneInitialMinutes() {
   }, [registry]);
 }
 
+/** Reports the page view once, with the zone and the kind of user. */
+function usePageView() {
+  const registry = useRegistry();
+  useEffect(() => {
+    const zone = registry.zonesProvider.currentZone;
+    if (zone === undefined) return;
+    registry.firebaseAnalyticsProvider.registerEvent(
+      new RegisterEventParams({
+        pageViewEvent: PageViewEvent.timeSelectionPage,
+        userKind: registry.usersProvider.user.kind,
+        locationId: zone.id,
+        parkingCode: zone.parkingCode,
+      }),
+    );
+  }, [registry]);
+}
+
 function PlateBlock() {
   const { carPlateProvider } = useRegistry();
   const stored = useNotifier(carPlateProvider, (plates) => plates.isAuthenticated && plates.hasCarPlate);
@@ -29,7 +47,18 @@ function PlateBlock() {
 }
 
 export function TimeSelectionPage({ onContinue }: TimeSelectionPageButtonProps = {}) {
+  usePageView();
   useZoneInitialMinutes();
+  const { usersProvider } = useRegistry();
+  const creatingGuest = useNotifier(usersProvider, (users) => users.createGuestUserState === NotifierState.loading);
+  if (creatingGuest) {
+    return (
+      <View style={styles.page}>
+        <AppHeader title="Selección de tiempo" />
+        {buildLoading('Creando usuario invitado...')}
+      </View>
+    );
+  }
   return (
     <View style={styles.page}>
       <AppHeader title="Selección de tiempo" />

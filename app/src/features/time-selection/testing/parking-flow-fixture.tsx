@@ -13,7 +13,8 @@ import {
   RegistryProvider,
   ValueSlot,
 } from '../../../frame/registry';
-import { AuthNotifier, GoogleAuth, SmsCountdownNotifier, type UsersNotifier } from '../../accounts';
+import { AuthNotifier, GoogleAuth, SmsCountdownNotifier, UserKind, type UsersNotifier } from '../../accounts';
+import { analyticsEntries } from '../../../frame/analytics';
 import { overlayService, OverlayHost } from '../../../ui';
 import type { ParkingCost } from '../../parking-rates/parking-cost';
 import type { GetParkingCostRequest, GetParkingRatesRequest } from '../../parking-rates/parking-rate-requests';
@@ -89,6 +90,16 @@ export class FakeUsers extends Notifier {
     return this._owner.isAuthenticated;
   }
 
+  get user(): { readonly kind: UserKind } {
+    return { kind: this._owner.isAuthenticated ? UserKind.basic : UserKind.guest };
+  }
+
+  /** Shows the page as it is while the guest record is being created. */
+  creatingGuest(loading: boolean): void {
+    this.createGuestUserState = loading ? NotifierState.loading : NotifierState.successful;
+    this.notify();
+  }
+
   signIn(): void {
     this._owner.isAuthenticated = true;
     this.notify();
@@ -134,7 +145,7 @@ export function parkingFlow(options: ParkingFlowOptions = {}) {
     smsCountdownProvider,
   );
   const registry = createRegistry(platform, {
-    entries: [frameEntries, zonesEntries, parkingRatesEntries],
+    entries: [frameEntries, analyticsEntries, zonesEntries, parkingRatesEntries],
     overrides: {
       locationsService,
       parkingRatesService,

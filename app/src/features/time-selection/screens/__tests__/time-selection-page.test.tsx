@@ -111,3 +111,23 @@ describe('TimeSelectionPage', () => {
     await act(async () => undefined);
   });
 });
+
+test('a guest opening the page logs the time-selection page view with the zone', async () => {
+  const flow = parkingFlow({ zone: { parkingCode: 'TEST1', name: 'Zona de pruebas', id: 'loc-test1' } });
+  renderPages(flow, { TimeSelectionPage });
+  await waitFor(() => expect(flow.platform.analytics.events).toHaveLength(1));
+  expect(flow.platform.analytics.events[0]).toEqual({
+    name: 'talvex_view',
+    params: { page_name: 'TIME_SELECTION_PAGE', user_kind: 'GUEST', location_id: 'loc-test1', parking_code: 'TEST1' },
+  });
+});
+
+test('while the guest record is created only "Creando usuario invitado..." shows', async () => {
+  const flow = parkingFlow({ zone: prv01Zone });
+  flow.users.creatingGuest(true);
+  renderPages(flow, { TimeSelectionPage });
+  expect(screen.getByText('Creando usuario invitado...')).toBeTruthy();
+  expect(screen.queryByText('Ingresa el tiempo que necesites')).toBeNull();
+  act(() => flow.users.creatingGuest(false));
+  expect(await screen.findByText('Ingresa el tiempo que necesites')).toBeTruthy();
+});
