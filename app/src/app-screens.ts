@@ -1,4 +1,11 @@
+import { UpdateBillingInformationPage } from './features/accounts/screens/billing';
 import { KushkiScriptWebView } from './features/payments/gateway-page';
+import {
+  CardSubscriptionPage,
+  CardsPage,
+  PaymentMethodSelection,
+  WebpayCardSubscriptionWebView,
+} from './features/payments/screens';
 import { PhoneNumberCodeValidationPage, PhoneNumberInputPage } from './features/accounts/screens/login';
 import { ParkingRatesPage } from './features/parking-rates';
 import { VehiclesPage } from './features/plates';
@@ -22,6 +29,13 @@ export function createAppScreens(): ShellSlots {
     ParkingRatesPage,
     PhoneNumberInputPage,
     PhoneNumberCodeValidationPage,
+  });
+  slots.registerTabRoot(TabItem.paymentMethodsOption, CardsPage);
+  slots.registerStackPages({
+    PaymentMethodSelection,
+    CardSubscriptionPage,
+    WebpayCardSubscriptionWebView,
+    UpdateBillingInformationPage,
   });
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;

@@ -60,3 +60,9 @@ export {
   SubscribeCardRequest,
   SubscribeWebpayCardRequest,
 } from './card-requests';
+export { kPaymentsRoutes, NavegateToPage } from './payments-routes';
+export type {
+  CardSubscriptionPageParams,
+  PaymentMethodSelectionParams,
+  WebpayCardSubscriptionParams,
+} from './payments-routes';

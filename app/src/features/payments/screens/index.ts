@@ -1,0 +1,6 @@
+export { CardsPage } from './cards-page';
+export { PaymentMethodSelection } from './payment-method-selection';
+export { CardSubscriptionPage } from './card-subscription-page';
+export { WebpayCardSubscriptionWebView } from './webpay-card-subscription-web-view';
+export { CardContainer } from './card-container';
+export { CreditPaymentMethodInformationBox } from './credit-payment-method-information-box';

@@ -1,0 +1,84 @@
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useRegistry } from '../../../frame/registry';
+import { ErrorTypes } from '../../../frame/errors';
+import { showRetryErrorModal, showSuccessfulToast } from '../../../ui';
+import { getWebpaySubscriptionUrlProvider } from '../cards-queries';
+import { kPaymentsRoutes, type WebpayCardSubscriptionParams } from '../payments-routes';
+import {
+  getCardTokenFromWebViewUri,
+  getErrorFromWebViewUri,
+  isErrorUri,
+  isSuccessUri,
+  WebPayErrorNotificationDTO,
+} from '../webpay-webview-utils';
+import { asCardNotification } from './cards-page';
+
+/**
+ * What both web views share: the enrolment address, and the decision on every address the page
+ * goes to. The success and failure addresses are never let through; they end the enrolment.
+ */
+export function useWebpayEnrolment() {
+  const registry = useRegistry();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const showStepper =
+    useRoute<RouteProp<Record<string, WebpayCardSubscriptionParams | undefined>>>().params?.showStepper ?? false;
+  const address = useQuery(getWebpaySubscriptionUrlProvider(registry));
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const showFailure = (notification: Parameters<typeof showRetryErrorModal>[0]) => {
+    let retried = false;
+    const handle = showRetryErrorModal(notification, {
+      contactButtonsAllowed: true,
+      onRetry: () => {
+        retried = true;
+        void address.refetch();
+      },
+    });
+    void handle.closed.then(() => {
+      if (!retried || notification.errorType !== ErrorTypes.timeout) close();
+    });
+  };
+
+  const store = async (cardToken: string) => {
+    try {
+      await registry.cardsProvider.subscribeWebpayCard(cardToken);
+      showSuccessfulToast('¡Tarjeta agregada con éxito!');
+      await registry.queryClient.invalidateQueries({ queryKey: ['getCardsProvider'] });
+      if (showStepper) {
+        navigation.navigate(kPaymentsRoutes.parkingStayConfirmationPage);
+        const leave = navigation.addListener('focus', () => {
+          leave();
+          close();
+        });
+      } else navigation.dispatch(StackActions.popToTop());
+    } catch (thrown) {
+      showFailure(asCardNotification(thrown, 'Error al agregar medio de pago'));
+    }
+  };
+
+  /** True lets the page go to `next`; the two result addresses are refused and handled here. */
+  const decide = (next: string): boolean => {
+    if (isSuccessUri(next)) {
+      void store(getCardTokenFromWebViewUri(next));
+      return false;
+    }
+    if (isErrorUri(next)) {
+      showFailure(WebPayErrorNotificationDTO.fromProviderCode(getErrorFromWebViewUri(next).providerCode));
+      return false;
+    }
+    return true;
+  };
+
+  return { address, decide, close };
+}

@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppColors, BodyText, buildLoading } from '../../../ui';
+import { useWebpayEnrolment } from './use-webpay-enrolment';
+import { WebViewHeader } from './webpay-view-header';
+
+/**
+ * The browser build cannot watch a frame's navigation across origins. The enrolment page's result
+ * address, once inside the frame, posts itself to the app; the app takes only messages from that
+ * frame and the page's own origin, decides on the address as a phone would, and removes the frame,
+ * so the flow never goes on from a success or failure address.
+ */
+export function WebpayCardSubscriptionWebView() {
+  const { address, decide, close } = useWebpayEnrolment();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const url = address.data;
+  const [endedAt, setEndedAt] = useState<string>();
+  const ended = url !== undefined && endedAt === url;
+
+  useEffect(() => {
+    if (!url) return;
+    const origin = new URL(url).origin;
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== origin || !frame.current || event.source !== frame.current.contentWindow) return;
+      const href = typeof event.data === 'string' ? readResultAddress(event.data) : undefined;
+      if (href !== undefined && !decide(href)) setEndedAt(url);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [url, decide]);
+
+  const body = () => {
+    if (address.isFetching || ended) return buildLoading('Espera unos segundos...');
+    if (address.isError || !url) {
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void address.refetch()} style={styles.error}>
+          <BodyText textAlign="center" color={AppColors.primary}>
+            Ha ocurrido un error al cargar el sitio web.
+          </BodyText>
+          <BodyText textAlign="center" color={AppColors.primary} fontSize={28}>
+            ⟳
+          </BodyText>
+        </Pressable>
+      );
+    }
+    return (
+      <iframe ref={frame} src={url} title="Webpay" style={{ flex: 1, border: 0, width: '100%', height: '100%' }} />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <WebViewHeader onClose={close} onBack={close} />
+      <View style={styles.body}>{body()}</View>
+    </View>
+  );
+}
+
+function readResultAddress(text: string): string | undefined {
+  try {
+    const message = JSON.parse(text) as { source?: unknown; href?: unknown };
+    return message.source === 'velmora-webpay-result' && typeof message.href === 'string' ? message.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+});
