@@ -20,3 +20,4 @@ export { ParkingRatesPage } from './screens/parking-rates-page';
 export { DayPicker } from './screens/day-picker';
 export { ParkingRatesContainer } from './screens/parking-rates-container';
 export { kParkingRatesRoute, openParkingRatesPage } from './screens/open-parking-rates-page';
+export { RefreshIcon } from './screens/refresh-icon';

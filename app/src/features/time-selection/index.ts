@@ -15,3 +15,10 @@ export { confirmTimePicker } from './screens/time-picker-confirmation';
 export { TimeSelectionContainer } from './screens/time-selection-container';
 export { TimeSelectionPage } from './screens/time-selection-page';
 export { TimeSelectionPageButton } from './screens/time-selection-page-button';
+export { DailyDuration, GetDailyDurationRequest } from './daily-duration';
+export {
+  DailyDurationController,
+  DailyDurationErrorNotification,
+  DailyDurationService,
+} from './daily-duration-service';
+export { DailyMinutesLine, getDailyDurationProvider } from './screens/daily-minutes-line';

@@ -4,6 +4,7 @@ import { AppColors, appIcons, BodyText, H4, KitText } from '../../../ui';
 import { FreeMinutesContainer, ParkingCostWidget } from '../../parking-rates';
 import { getDurationBoxes } from '../duration-messages';
 import type { TimePickerNotifier } from '../time-picker-notifier';
+import { DailyMinutesLine } from './daily-minutes-line';
 import { showTimePicker } from './time-picker';
 
 const wholeMinutesOf = (picker: TimePickerNotifier) => picker.wholeMinutes;
@@ -59,6 +60,7 @@ export function TimeSelectionContainer() {
           </View>
         </View>
       </View>
+      <DailyMinutesLine />
       <FreeMinutesContainer />
     </View>
   );

@@ -27,6 +27,8 @@ import type { GetLocationByParkingCodeRequest, Location } from '../../zones/loca
 import type { Zone } from '../../zones/zone';
 import { zonesEntries } from '../../zones/zones-entries';
 import { TimePickerNotifier } from '../time-picker-notifier';
+import type { DailyDuration, GetDailyDurationRequest } from '../daily-duration';
+import { DailyDurationController } from '../daily-duration-service';
 import { LocalStorage } from '../../../frame/storage';
 
 /** The signed-in person as the plate holders see it, with the user record in memory. */
@@ -73,6 +75,7 @@ export interface ParkingFlowOptions {
   readonly remoteValues?: Readonly<Record<string, string>>;
   readonly location?: (code: string) => Promise<Location>;
   readonly rates?: (request: GetParkingRatesRequest) => Promise<ParkingRates>;
+  readonly dailyDuration?: (request: GetDailyDurationRequest) => Promise<DailyDuration>;
   /** Defaults to $20 a minute, no free minutes. */
   readonly cost?: (request: GetParkingCostRequest) => Promise<ParkingCost>;
 }
@@ -119,6 +122,7 @@ export function parkingFlow(options: ParkingFlowOptions = {}) {
   const locationLookups: string[] = [];
   const rateRequests: GetParkingRatesRequest[] = [];
   const costRequests: GetParkingCostRequest[] = [];
+  const dailyDurationRequests: GetDailyDurationRequest[] = [];
   const locationsService = {
     getLocationByParkingCode: (request: GetLocationByParkingCodeRequest) => {
       locationLookups.push(request.parkingCode);
@@ -157,11 +161,30 @@ export function parkingFlow(options: ParkingFlowOptions = {}) {
       authenticationProvider,
       smsCountdownProvider,
       phoneNumberProvider: new ValueSlot<string | null>(null),
+      dailyDurationController: new DailyDurationController({
+        getDailyDuration: (request) => {
+          dailyDurationRequests.push(request);
+          const answer =
+            options.dailyDuration ??
+            (async (r) => ({ licensePlate: r.licensePlate, parkingCodePrefix: 'PRV', parkingMinutesConsumed: 0 }));
+          return answer(request);
+        },
+      }),
     },
     queryClient: createQueryClient(),
   });
   if (options.zone) registry.zonesProvider.currentZone = options.zone;
-  return { registry, platform, owner, users, storage, locationLookups, rateRequests, costRequests };
+  return {
+    registry,
+    platform,
+    owner,
+    users,
+    storage,
+    locationLookups,
+    rateRequests,
+    costRequests,
+    dailyDurationRequests,
+  };
 }
 
 export type ParkingFlow = ReturnType<typeof parkingFlow>;
