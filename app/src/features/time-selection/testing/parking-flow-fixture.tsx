@@ -15,6 +15,7 @@ import {
 } from '../../../frame/registry';
 import { AuthNotifier, GoogleAuth, SmsCountdownNotifier, UserKind, type UsersNotifier } from '../../accounts';
 import { analyticsEntries } from '../../../frame/analytics';
+import type { Card } from '../../payments';
 import { overlayService, OverlayHost } from '../../../ui';
 import type { ParkingCost } from '../../parking-rates/parking-cost';
 import type { GetParkingCostRequest, GetParkingRatesRequest } from '../../parking-rates/parking-rate-requests';
@@ -141,6 +142,7 @@ export function parkingFlow(options: ParkingFlowOptions = {}) {
     },
   };
   const users = new FakeUsers(owner);
+  const selectedCardProvider = new ValueSlot<Card | null>(null);
   const smsCountdownProvider = new SmsCountdownNotifier();
   const authenticationProvider = new AuthNotifier(
     platform.auth,
@@ -161,6 +163,7 @@ export function parkingFlow(options: ParkingFlowOptions = {}) {
       authenticationProvider,
       smsCountdownProvider,
       phoneNumberProvider: new ValueSlot<string | null>(null),
+      selectedCardProvider,
       dailyDurationController: new DailyDurationController({
         getDailyDuration: (request) => {
           dailyDurationRequests.push(request);
@@ -179,6 +182,7 @@ export function parkingFlow(options: ParkingFlowOptions = {}) {
     platform,
     owner,
     users,
+    selectedCardProvider,
     storage,
     locationLookups,
     rateRequests,

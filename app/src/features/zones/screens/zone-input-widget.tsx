@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { ErrorTypes, isProgrammingFault, TalvexErrorNotification } from '../../../frame/errors';
 import { useRegistry } from '../../../frame/registry';
@@ -36,7 +36,9 @@ export function ZoneInputWidget({
   cellWidth = 45,
   cellHeight = 65,
 }: ZoneInputWidgetProps) {
-  const { zonesProvider } = useRegistry();
+  const { zonesProvider, selectedCardProvider } = useRegistry();
+  // A card picked for an earlier stay is forgotten whenever the code is shown again.
+  useEffect(() => selectedCardProvider.reset());
   const [code, setCode] = useState(initialZone?.parkingCode ?? '');
   const [lookingUp, setLookingUp] = useState(false);
   const [failure, setFailure] = useState<LookupFailure | undefined>();

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HttpFailure, HttpFailureKind } from '../../../../frame/http/http-failure';
 import { fakePlatform } from '../../../../frame/platform/testing/fake-platform';
-import { createRegistry, RegistryProvider } from '../../../../frame/registry';
+import { createRegistry, RegistryProvider, ValueSlot } from '../../../../frame/registry';
 import { AppColors } from '../../../../ui';
 import type { GetLocationByParkingCodeRequest, Location } from '../../location';
 import { zonesEntries } from '../../zones-entries';
 import { ZoneInputWidget } from '../zone-input-widget';
+import type { Card } from '../../../payments';
+import { parkingFlow, renderPages } from '../../../time-selection/testing/parking-flow-fixture';
 
 const prv01: Location = { id: 'loc-prv01', name: 'Av. Nueva Providencia 1800-2100', parkingCode: 'PRV01' };
 
@@ -17,7 +19,10 @@ function renderInput(answer: (code: string) => Promise<Location>, initialZone?: 
       return answer(request.parkingCode);
     },
   };
-  const registry = createRegistry(fakePlatform(), { entries: [zonesEntries], overrides: { locationsService } });
+  const registry = createRegistry(fakePlatform(), {
+    entries: [zonesEntries],
+    overrides: { locationsService, selectedCardProvider: new ValueSlot<Card | null>(null) },
+  });
   const onCompleted = jest.fn();
   const onChanged = jest.fn();
   render(
@@ -121,4 +126,12 @@ test('an empty field has only the first cell blue', () => {
   renderInput(async () => prv01);
   expect(screen.getByTestId('zone-cell-0')).toHaveStyle({ borderColor: AppColors.primary });
   expect(screen.getByTestId('zone-cell-1')).toHaveStyle({ borderColor: AppColors.grey });
+});
+
+test('showing the input forgets a card picked for an earlier stay', () => {
+  const flow = parkingFlow();
+  const card = { cardToken: 'tok-1' } as unknown as Card;
+  flow.selectedCardProvider.set(card);
+  renderPages(flow, { Input: () => <ZoneInputWidget onCompleted={jest.fn()} onChanged={jest.fn()} /> });
+  expect(flow.selectedCardProvider.get()).toBeNull();
 });
