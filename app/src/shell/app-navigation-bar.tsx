@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 8 },
-  label: { color: AppColors.primary, lineHeight: 20 },
+  label: { color: AppColors.primary },
 });
