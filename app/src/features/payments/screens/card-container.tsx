@@ -4,8 +4,18 @@ import type { Card } from '../card';
 import { getCardIcon, toTitleCase } from '../card-utils';
 import type { PaymentBrand } from '../payment-enumerations';
 
+const kBrandLabels: Readonly<Record<PaymentBrand, string>> = {
+  visa: 'Visa',
+  mastercard: 'Mastercard',
+  others: 'Tarjeta',
+};
+
 export function CardBrandIcon({ brand }: { readonly brand: PaymentBrand }) {
-  return appIcons[getCardIcon(brand)]({ width: 40, height: 28 });
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={kBrandLabels[brand]}>
+      {appIcons[getCardIcon(brand)]({ width: 40, height: 28 })}
+    </View>
+  );
 }
 
 export interface CardContainerProps {
