@@ -52,3 +52,51 @@ test('PRV01 as a guest: zone header with its price range, 02:00 with a live cost
   const today = new Date();
   expect(Number(lastDay)).toBe(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + 2));
 });
+
+test('unknown and unparkable codes read as invalid, a refused lookup as a load error, and retyping retries', async ({
+  sandbox,
+  openApp,
+}, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  const code = page.getByLabel('Código de zona');
+  await code.fill('ZZZ99');
+  await expect(page.getByText('El código de la zona es inválido')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('zones-invalid.png') });
+  await code.fill('PRV9');
+  await expect(page.getByText('El código de la zona es inválido')).toBeHidden();
+  await code.fill('PRV90');
+  await expect(page.getByText('El código de la zona es inválido')).toBeVisible();
+
+  await sandbox.injectFault({
+    kind: 'status',
+    method: 'GET',
+    path: '/brontel/locations/by-parking-code',
+    times: 1,
+    status: 400,
+    brontelCode: 'G4002',
+  });
+  await code.fill('STG1');
+  await code.fill('STG10');
+  await expect(page.getByText('Error al cargar la zona')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continuar' })).toBeDisabled();
+  await page.screenshot({ path: testInfo.outputPath('zones-load-error.png') });
+  await code.fill('STG1');
+  await code.fill('STG10');
+  await expect(page.getByText('Error al cargar la zona')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+});
+
+test('STG10 as a guest: its single fee and the first 30 free minutes', async ({ sandbox, openApp }, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  await page.getByLabel('Código de zona').fill('STG10');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByText('Continuar como invitado').click();
+  await page.getByRole('button', { name: 'Continuar' }).last().click();
+  await expect(page.getByText('Zona STG10 - Huérfanos 1000-1200')).toBeVisible();
+  await expect(page.getByText('$18 CLP por minuto')).toBeVisible();
+  await expect(page.getByText('¡Los primeros 30 minutos son gratis!')).toBeVisible();
+  await expect(page.getByText('$1.620', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('time-selection-free-minutes.png') });
+});
