@@ -1,11 +1,13 @@
 import { findUserCard } from '../src/features/payments';
 import type { Sandbox } from '../src/server';
-import { aCard, aStoredCard, merchantHeaders, subscribe, tokenise, userHeaders } from './gateway-fixtures';
+import { aCard, aStoredCard, aUser, merchantHeaders, subscribe, tokenise, userHeaders } from './gateway-fixtures';
 import { aSandbox, brontelHeaders } from './helpers';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
   sandbox = await aSandbox();
+  aUser(sandbox, 'user-1');
+  aUser(sandbox, 'user-2');
 });
 afterEach(async () => {
   await sandbox.close();
@@ -48,7 +50,7 @@ describe('POST /brontel/cards/subscribe', () => {
   test.each([
     ['a missing version', { ...brontelHeaders, 'x-user-id': 'user-1' }, 'G4150', 400],
     ['a wrong version', userHeaders('user-1', '2022-09-01'), 'G4150', 400],
-    ['another user in x-user-id', userHeaders('user-2', '2022-09-07'), 'G4030', 403],
+    ['another user in x-user-id', userHeaders('user-2', '2022-09-07'), 'G4003', 403],
   ])('%s is refused', async (_name, headers, code, status) => {
     const response = await sandbox.app.inject({
       method: 'POST',
@@ -83,6 +85,15 @@ describe('POST /brontel/cards/subscribe', () => {
       },
     });
     expect(response.json().brontelCode).toBe('G4000');
+  });
+
+  test('a user the backend does not know (or deleted) cannot store a card', async () => {
+    sandbox.ctx.db.prepare("UPDATE users SET kind = 'DELETED' WHERE id = 'user-2'").run();
+    for (const userId of ['user-2', 'nobody']) {
+      const response = await subscribe(sandbox, userId, await tokenOf());
+      expect(response.statusCode).toBe(404);
+      expect(response.json().brontelCode).toBe('G4001');
+    }
   });
 
   test('a typed card cannot be passed off as a Webpay enrolment', async () => {

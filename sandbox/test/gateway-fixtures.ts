@@ -16,6 +16,15 @@ export function aCard(
   };
 }
 
+/** A backend user the card calls can act for. */
+export function aUser(sandbox: Sandbox, id: string): string {
+  const now = Date.now();
+  sandbox.ctx.db
+    .prepare("INSERT OR IGNORE INTO users (id, kind, created_at, updated_at) VALUES (?, 'BASIC', ?, ?)")
+    .run(id, now, now);
+  return id;
+}
+
 export const merchantHeaders = { 'private-merchant-id': testKeys.privateMerchantId } as const;
 
 export function userHeaders(userId: string, version: string) {
@@ -43,7 +52,7 @@ export async function subscribe(
 /** Tokenises and stores a card for the user; answers the backend's card. */
 export async function aStoredCard(sandbox: Sandbox, userId = 'user-1', card = aCard()) {
   const token = (await tokenise(sandbox, card)).json().token as string;
-  const response = await subscribe(sandbox, userId, token);
+  const response = await subscribe(sandbox, aUser(sandbox, userId), token);
   if (response.statusCode !== 200) throw new Error(`storing the card failed: ${response.body}`);
   return response.json() as { cardToken: string; lastFourDigits: string };
 }

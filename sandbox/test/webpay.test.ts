@@ -1,10 +1,12 @@
 import type { Sandbox } from '../src/server';
-import { merchantHeaders, subscribe, userHeaders } from './gateway-fixtures';
+import { aUser, merchantHeaders, subscribe, userHeaders } from './gateway-fixtures';
 import { aSandbox } from './helpers';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
   sandbox = await aSandbox();
+  aUser(sandbox, 'user-1');
+  aUser(sandbox, 'user-2');
 });
 afterEach(async () => {
   await sandbox.close();
@@ -55,7 +57,7 @@ describe('GET /brontel/card-subscriptions/webpay-url', () => {
   test.each([
     ['a missing version', { 'x-api-key': 'test-api-key', 'x-user-id': 'user-1' }, 'G4150'],
     ['the card version', userHeaders('user-1', '2022-09-07'), 'G4150'],
-    ['another user', userHeaders('user-2', '2022-09-01'), 'G4030'],
+    ['another user', userHeaders('user-2', '2022-09-01'), 'G4003'],
   ])('refuses %s', async (_name, headers, code) => {
     const response = await webpayUrl('user-1', await webpayToken(), headers);
     expect(response.json().brontelCode).toBe(code);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { SandboxCodes, sendBrontelError } from '../../brontel-errors';
 import type { SandboxContext } from '../../context';
+import { findActiveUser, UserCodes } from '../accounts';
 import { backendCardJson, GatewayStore } from './gateway-store';
 
 const subscribeBody = z.object({
@@ -19,8 +20,6 @@ const webpayUrlQuery = z.object({
 
 /** Backend codes of the card endpoints that the sandbox answers with. */
 export const CardCodes = {
-  /** The caller acts for another user than the one it names. */
-  otherUser: 'G4030',
   /** An unknown, used or foreign token or subscription. */
   invalidToken: 'G4002',
 } as const;
@@ -37,15 +36,21 @@ export function hasApiVersion(request: FastifyRequest, reply: FastifyReply, vers
   return false;
 }
 
-/** Answers false (after refusing) unless "x-user-id" names the user the call is about. */
-function actsForUser(request: FastifyRequest, reply: FastifyReply, userId: string): boolean {
-  if (request.headers['x-user-id'] === userId) return true;
-  void sendBrontelError(reply, 403, CardCodes.otherUser, 'El usuario no coincide');
-  return false;
-}
-
 export function registerCards(app: FastifyInstance, ctx: SandboxContext): void {
   const store = new GatewayStore(ctx.db);
+
+  /** Answers false (after refusing) unless "x-user-id" names the user the call is about, and that user exists. */
+  const actsForUser = (request: FastifyRequest, reply: FastifyReply, userId: string): boolean => {
+    if (request.headers['x-user-id'] !== userId) {
+      void sendBrontelError(reply, 403, UserCodes.notYourUser, 'La solicitud no corresponde al usuario');
+      return false;
+    }
+    if (!findActiveUser(ctx.db, userId)) {
+      void sendBrontelError(reply, 404, UserCodes.notFound, 'Usuario no encontrado');
+      return false;
+    }
+    return true;
+  };
 
   app.post('/brontel/cards/subscribe', async (request, reply) => {
     if (!hasApiVersion(request, reply, '2022-09-07')) return reply;
