@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TimeSelectionPage } from '../time-selection-page';
 import { confirmTimePicker } from '../time-picker-confirmation';
+import { showTimePicker } from '../time-picker';
+import { overlayService } from '../../../../ui';
 import { parkingFlow, prv01Zone, renderPages } from '../../testing/parking-flow-fixture';
 
 describe('confirming the picker', () => {
@@ -130,4 +132,25 @@ test('while the guest record is created only "Creando usuario invitado..." shows
   expect(screen.queryByText('Ingresa el tiempo que necesites')).toBeNull();
   act(() => flow.users.creatingGuest(false));
   expect(await screen.findByText('Ingresa el tiempo que necesites')).toBeTruthy();
+});
+
+test('the extension picker starts at the given time, is not closed by a tap outside, and tells of a confirmed extension', async () => {
+  const flow = parkingFlow({ zone: prv01Zone });
+  renderPages(flow, { Blank: () => null });
+  const onExtensionConfirmed = jest.fn();
+  act(() => {
+    showTimePicker({
+      timePicker: flow.registry.timePickerProvider,
+      initialSeconds: 3600,
+      forExtension: true,
+      onExtensionConfirmed,
+    });
+  });
+  fireEvent.press(await screen.findByLabelText('45 min'));
+  expect(overlayService.entries.map((entry) => entry.dismissible)).toEqual([false]);
+  fireEvent.press(screen.getByLabelText('0 horas'));
+  fireEvent.press(screen.getByText('Confirmar'));
+  await waitFor(() => expect(flow.registry.timePickerProvider.state).toBe(2700));
+  expect(onExtensionConfirmed).toHaveBeenCalledTimes(1);
+  expect(overlayService.entries).toHaveLength(0);
 });

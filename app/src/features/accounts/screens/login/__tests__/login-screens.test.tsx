@@ -91,3 +91,40 @@ describe('PhoneNumberCodeValidationPage', () => {
     expect(screen.getByRole('button', { name: /^Reenviar sms en \d+$/ })).toBeDisabled();
   });
 });
+
+describe('failures while signing in', () => {
+  test('an SMS that cannot be delivered shows "Error al enviar el SMS" with its message and stays on the page', async () => {
+    const flow = renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Número de Teléfono'), '912345678');
+    fireEvent.press(sendSmsButton());
+    await waitFor(() => expect(flow.platform.auth.verifications).toHaveLength(1));
+    await act(async () =>
+      flow.platform.auth.verifications[0].handlers.verificationFailed(new AuthFailure('too-many-requests', 'x')),
+    );
+    expect(await screen.findByText('Error al enviar el SMS')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await waitFor(() => expect(screen.queryByText('Error al enviar el SMS')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Enviar SMS' })).toBeTruthy();
+  });
+
+  test('another sign-in failure offers "Reintentar", which goes back to the phone page', async () => {
+    const flow = renderLogin();
+    await sendCodeTo(flow, '912345678');
+    fireEvent.changeText(screen.getByLabelText('Código de verificación'), '123456');
+    flow.platform.auth.nextSignIn = new AuthFailure('session-expired', 'expired');
+    fireEvent.press(screen.getByRole('button', { name: 'Validar Código' }));
+    expect(await screen.findByText('Error al validar el código')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('button', { name: 'Enviar SMS' })).toBeTruthy();
+    expect(screen.queryByText('Validar Código')).toBeNull();
+  });
+
+  test('another country changes the accepted lengths and the dialling code', async () => {
+    const flow = renderLogin();
+    fireEvent.press(screen.getByLabelText('País'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Search country'), 'united states');
+    fireEvent.press(screen.getByText('United States +1'));
+    await sendCodeTo(flow, '2015550123');
+    expect(flow.platform.auth.verifications[0].phoneNumber).toBe('+12015550123');
+  });
+});
