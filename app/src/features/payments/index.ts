@@ -66,3 +66,4 @@ export type {
   PaymentMethodSelectionParams,
   WebpayCardSubscriptionParams,
 } from './payments-routes';
+export type { ActiveStayPayment } from './payments-entries';

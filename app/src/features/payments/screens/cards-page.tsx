@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TalvexErrorNotification } from '../../../frame/errors';
-import { useNotifier, useRegistry } from '../../../frame/registry';
+import { useNotifier, useRegistry, useValueSlot } from '../../../frame/registry';
 import {
   AppColors,
   AppHeader,
@@ -42,6 +42,8 @@ export function CardsPage() {
   const busyText = useNotifier(registry.cardsProvider, busyTextOf);
   const hasCompleteBilling = useNotifier(registry.usersProvider, completeBillingOf);
   const cards = useCards();
+  // The card paying a running stay cannot be removed.
+  const payingCardToken = useValueSlot(registry.activeParkingStayStateProvider)?.providerData?.cardToken;
 
   const remove = async (card: Card) => {
     try {
@@ -102,7 +104,12 @@ export function CardsPage() {
     return (
       <ScrollView contentContainerStyle={styles.content}>
         {cards.data.map((card) => (
-          <CardContainer key={card.cardToken} card={card} showCancelIcon onCancel={() => confirmRemoval(card)} />
+          <CardContainer
+            key={card.cardToken}
+            card={card}
+            showCancelIcon={card.cardToken !== payingCardToken}
+            onCancel={() => confirmRemoval(card)}
+          />
         ))}
         <PrimaryButton label="Agregar nueva tarjeta" onPressed={addCard} />
       </ScrollView>

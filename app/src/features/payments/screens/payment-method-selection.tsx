@@ -5,9 +5,11 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { PageViewEvent, RegisterEventParams } from '../../../frame/analytics';
+import { useRegistry, useValueSlot } from '../../../frame/registry';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppColors, AppHeader, appIcons, AppStepper, H4 } from '../../../ui';
+import { AppColors, AppHeader, appIcons, AppStepper, H4, InfoBox } from '../../../ui';
 import { kPaymentsRoutes, NavegateToPage, type PaymentMethodSelectionParams } from '../payments-routes';
 
 function PaymentOption({
@@ -36,8 +38,27 @@ function PaymentOption({
   );
 }
 
+/** Reports the page view once, when a zone is current. */
+function usePageView() {
+  const registry = useRegistry();
+  useEffect(() => {
+    const zone = registry.zonesProvider.currentZone;
+    if (zone === undefined) return;
+    registry.firebaseAnalyticsProvider.registerEvent(
+      new RegisterEventParams({
+        pageViewEvent: PageViewEvent.cardSubscriptionPage,
+        userKind: registry.usersProvider.user.kind,
+        locationId: zone.id,
+        parkingCode: zone.parkingCode,
+      }),
+    );
+  }, [registry]);
+}
+
 /** "Medios de pago": the two ways of adding a card. */
 export function PaymentMethodSelection() {
+  usePageView();
+  const bankAccount = useValueSlot(useRegistry().currentBankAccountProvider);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = useRoute<RouteProp<Record<string, PaymentMethodSelectionParams | undefined>>>().params;
   const showStepper = params?.showStepper ?? false;
@@ -47,6 +68,9 @@ export function PaymentMethodSelection() {
       <AppHeader title="Medios de pago" />
       <ScrollView contentContainerStyle={styles.content}>
         {showStepper && <AppStepper percent={60} />}
+        {bankAccount === null && (
+          <InfoBox text="Si quieres reembolsar tu tiempo restante y vas a pagar con tarjeta de débito, primero debes ingresar tus datos bancarios en la sección de Ajustes." />
+        )}
         <PaymentOption
           icon={appIcons.cardIcon({ width: 32, height: 32 })}
           label="Agrega Tarjeta de Crédito"

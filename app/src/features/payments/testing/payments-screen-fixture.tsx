@@ -1,0 +1,96 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { loadEnvironment } from '../../../config/environment';
+import { analyticsEntries } from '../../../frame/analytics';
+import { fakePlatform } from '../../../frame/platform/testing/fake-platform';
+import { frameEntries } from '../../../frame/registry/frame-entries';
+import { createQueryClient, createRegistry, Notifier, RegistryProvider, type Registry } from '../../../frame/registry';
+import { User, type UsersNotifier } from '../../accounts';
+import { overlayService, OverlayHost } from '../../../ui';
+import type { Card } from '../card';
+import type { CardsController } from '../cards-controller';
+import type { ZonesProvider } from '../../zones';
+import { paymentsEntries } from '../payments-entries';
+
+/** The signed-in person as the payment screens read them. */
+export class FakeUsersNotifier extends Notifier {
+  isAuthenticated = true;
+  hasCompleteBillingInformation = true;
+  user: User = { ...User.empty, id: 'user-1' };
+}
+
+/** A cards controller whose cards and removals the test sets. */
+export class FakeCardsController {
+  cards: readonly Card[] = [];
+  removed: string[] = [];
+  removalFailure: Error | undefined;
+
+  async getCards(): Promise<readonly Card[]> {
+    return this.cards;
+  }
+
+  async cancelCard(request: { readonly cardToken: string }): Promise<void> {
+    if (this.removalFailure) throw this.removalFailure;
+    this.removed.push(request.cardToken);
+    this.cards = this.cards.filter((card) => card.cardToken !== request.cardToken);
+  }
+}
+
+export function aCard(cardToken: string, overrides: Partial<Card> = {}): Card {
+  return {
+    bin: '411111',
+    cardType: 'credit',
+    cardHolderName: 'ANA   PÉREZ soto',
+    paymentBrand: 'visa',
+    lastFourDigits: cardToken.slice(-4),
+    cardToken,
+    subscriptionMethod: 'completeTransaction',
+    ...overrides,
+  };
+}
+
+export interface PaymentsScreens {
+  readonly registry: Registry;
+  readonly users: FakeUsersNotifier;
+  readonly controller: FakeCardsController;
+  readonly analytics: ReturnType<typeof fakePlatform>['analytics'];
+}
+
+export function paymentsScreens(): PaymentsScreens {
+  loadEnvironment('SUPPORT_EMAIL=ayuda@velmora.cl\nPLATFORM_ADAPTERS=sandbox');
+  const users = new FakeUsersNotifier();
+  const controller = new FakeCardsController();
+  const platform = fakePlatform();
+  const registry = createRegistry(platform, {
+    entries: [frameEntries, analyticsEntries, paymentsEntries],
+    overrides: {
+      usersProvider: users as unknown as UsersNotifier,
+      cardsController: controller as unknown as CardsController,
+      // Only the current zone is read here.
+      zonesProvider: { currentZone: undefined } as unknown as ZonesProvider,
+    },
+    queryClient: createQueryClient(),
+  });
+  return { registry, users, controller, analytics: platform.analytics };
+}
+
+const Stack = createNativeStackNavigator();
+
+/** Mounts the pages in one stack (the first is shown) with the overlays above them. */
+export function renderPaymentPages(screens: PaymentsScreens, pages: Readonly<Record<string, ComponentType>>) {
+  overlayService.closeAll();
+  return render(
+    <RegistryProvider registry={screens.registry}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {Object.entries(pages).map(([name, page]) => (
+            <Stack.Screen key={name} name={name} component={page} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </RegistryProvider>,
+  );
+}
