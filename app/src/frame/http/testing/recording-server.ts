@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 /**
- * A small local server for wire tests of services: it records every request and answers what the
- * test says. Requests go through a real XMLHttpRequest (jsdom's), the same adapter axios uses on
- * phones and on the web.
+ * A small local server for wire tests (the services' HTTP clients and the platform's sandbox
+ * adapters): it records every request and answers what the test says. Requests from axios go
+ * through a real XMLHttpRequest (jsdom's), the same adapter axios uses on phones and on the web;
+ * the sandbox adapters reach it through `nodeFetch` (`frame/platform/testing/node-fetch.ts`).
  *
  * Import this module before anything that loads axios (put it first in the test file): axios
  * decides at load whether XMLHttpRequest exists.
@@ -34,6 +35,8 @@ export interface RecordedAnswer {
   readonly contentType?: string;
   /** Waits this long before answering (time-out tests). */
   readonly delayMs?: number;
+  /** Closes the connection instead of answering (no-connection tests). */
+  readonly dropConnection?: boolean;
 }
 
 export interface RecordingServer {
@@ -101,6 +104,10 @@ function parsed(text: string): unknown {
 }
 
 function write(outgoing: ServerResponse, reply: RecordedAnswer): void {
+  if (reply.dropConnection) {
+    outgoing.socket?.destroy();
+    return;
+  }
   const isText = typeof reply.body === 'string';
   const contentType = reply.contentType ?? (isText ? 'text/plain' : 'application/json');
   outgoing.writeHead(reply.status ?? 200, { 'content-type': contentType });

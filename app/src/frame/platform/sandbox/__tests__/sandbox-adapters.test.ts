@@ -1,18 +1,27 @@
 import { PlatformFailure } from '../../platform-failure';
 import { RemoteConfigFailure } from '../../remote-config-port';
-import { answerJson, nodeFetch, startRecordingServer, type Responder } from '../../testing/recording-server';
+import {
+  startRecordingServer,
+  type RecordedAnswer,
+  type RecordedRequest,
+  type RecordingServer,
+} from '../../../http/testing/recording-server';
+import { nodeFetch } from '../../testing/node-fetch';
 import { SandboxAnalytics } from '../sandbox-analytics';
 import { SandboxPushToken } from '../sandbox-push-token';
 import { SandboxRemoteConfig } from '../sandbox-remote-config';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
+type Responder = (request: RecordedRequest) => RecordedAnswer;
+
+let server: RecordingServer;
 let respond: Responder;
+const requests = () => server.requests as RecordedRequest[];
 
 beforeAll(async () => {
-  server = await startRecordingServer((request, response) => respond(request, response));
+  server = await startRecordingServer((request) => respond(request));
 });
 afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+beforeEach(() => requests().splice(0));
 
 describe('SandboxRemoteConfig', () => {
   async function fetched(settings = { fetchTimeoutMillis: 15_000, minimumFetchIntervalMillis: 0 }) {
@@ -23,7 +32,7 @@ describe('SandboxRemoteConfig', () => {
   }
 
   test('published values replace their defaults; the others keep them', async () => {
-    respond = (_request, response) => answerJson(response, 200, { values: { min_app_version: '1.9.0' } });
+    respond = () => ({ status: 200, body: { values: { min_app_version: '1.9.0' } } });
     const remoteConfig = await fetched();
     await expect(remoteConfig.fetchAndActivate()).resolves.toBe(true);
     expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /remote-config']);
@@ -35,9 +44,9 @@ describe('SandboxRemoteConfig', () => {
   });
 
   test.each<[string, Responder]>([
-    ['an error status', (_request, response) => answerJson(response, 503, { error: 'down' })],
-    ['an unreadable answer', (_request, response) => answerJson(response, 200, { values: { a: 1 } })],
-    ['a dropped connection', (_request, response) => response.socket?.destroy()],
+    ['an error status', () => ({ status: 503, body: { error: 'down' } })],
+    ['an unreadable answer', () => ({ status: 200, body: { values: { a: 1 } } })],
+    ['a dropped connection', () => ({ dropConnection: true })],
   ])('%s is a remote-configuration failure and leaves the defaults', async (_case, responder) => {
     respond = responder;
     const remoteConfig = await fetched();
@@ -46,13 +55,13 @@ describe('SandboxRemoteConfig', () => {
   });
 
   test('a fetch that outlasts the time-out fails as timed out', async () => {
-    respond = (_request, response) => setTimeout(() => answerJson(response, 200, { values: {} }), 1_000);
+    respond = () => ({ status: 200, body: { values: {} }, delayMs: 1_000 });
     const remoteConfig = await fetched({ fetchTimeoutMillis: 50, minimumFetchIntervalMillis: 0 });
     await expect(remoteConfig.fetchAndActivate()).rejects.toThrow('Fetching the remote configuration timed out.');
   });
 
   test('within the minimum interval a second fetch does not reach the server', async () => {
-    respond = (_request, response) => answerJson(response, 200, { values: {} });
+    respond = () => ({ status: 200, body: { values: {} } });
     const remoteConfig = await fetched({ fetchTimeoutMillis: 15_000, minimumFetchIntervalMillis: 60_000 });
     await remoteConfig.fetchAndActivate();
     await expect(remoteConfig.fetchAndActivate()).resolves.toBe(false);
@@ -61,23 +70,23 @@ describe('SandboxRemoteConfig', () => {
 });
 
 test('analytics events are posted as {"name", "params"}, screen views as "screen_view"', async () => {
-  respond = (_request, response) => response.writeHead(204).end();
+  respond = () => ({ status: 204 });
   const analytics = new SandboxAnalytics(server.url, nodeFetch);
   await analytics.logEvent('talvex_view', { page_name: 'TIME_SELECTION_PAGE' });
   await analytics.logScreenView('ParkingTab');
-  expect(server.requests.map((request) => [request.method, request.path, JSON.parse(request.body)])).toEqual([
+  expect(server.requests.map((request) => [request.method, request.path, request.body])).toEqual([
     ['POST', '/analytics', { name: 'talvex_view', params: { page_name: 'TIME_SELECTION_PAGE' } }],
     ['POST', '/analytics', { name: 'screen_view', params: { screen_name: 'ParkingTab', screen_class: 'ParkingTab' } }],
   ]);
   expect(server.requests[0].headers['content-type']).toBe('application/json');
-  respond = (_request, response) => answerJson(response, 400, { error: 'bad' });
+  respond = () => ({ status: 400, body: { error: 'bad' } });
   await expect(analytics.logEvent('talvex_view', {})).rejects.toBeInstanceOf(PlatformFailure);
 });
 
 test('the push token is read from GET /push; a refusal fails', async () => {
-  respond = (_request, response) => answerJson(response, 200, { token: 'sandbox-push-1' });
+  respond = () => ({ status: 200, body: { token: 'sandbox-push-1' } });
   const pushToken = new SandboxPushToken(server.url, nodeFetch);
   await expect(pushToken.registrationToken()).resolves.toBe('sandbox-push-1');
-  respond = (_request, response) => answerJson(response, 500, {});
+  respond = () => ({ status: 500, body: {} });
   await expect(pushToken.registrationToken()).rejects.toMatchObject({ code: 'push-token-unavailable' });
 });
