@@ -17,7 +17,8 @@ export function webViewPageController(view: WebView): KushkiPageController {
 
 /** The hidden gateway page of the phone builds: a 1×1 web view kept for the whole run. */
 export function KushkiScriptWebView() {
-  const service = useRegistry().kushkiService;
+  const registry = useRegistry();
+  const service = registry.kushkiService;
   const view = useRef<WebView>(null);
   const [page, setPage] = useState<{ readonly html: string; readonly View: typeof WebView }>();
 
@@ -50,7 +51,7 @@ export function KushkiScriptWebView() {
       }}
       onMessage={(event) => {
         if (receivePageMessage(service, event.nativeEvent.data) === 'libraryFailure') {
-          showKushkiLibraryFailureModal(() => undefined);
+          showKushkiLibraryFailureModal(registry);
         }
       }}
     />

@@ -22,7 +22,8 @@ export function framePageController(frame: HTMLIFrameElement, origin: string): K
 
 /** The hidden gateway page of the browser build: a 1×1 frame kept for the whole run. */
 export function KushkiScriptWebView() {
-  const service = useRegistry().kushkiService;
+  const registry = useRegistry();
+  const service = registry.kushkiService;
   const frame = useRef<HTMLIFrameElement>(null);
   const [address, setAddress] = useState<string>();
 
@@ -45,11 +46,11 @@ export function KushkiScriptWebView() {
     const onMessage = (event: MessageEvent) => {
       // Only the page's own frame speaks on these channels.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (receivePageMessage(service, event.data) === 'libraryFailure') showKushkiLibraryFailureModal(() => undefined);
+      if (receivePageMessage(service, event.data) === 'libraryFailure') showKushkiLibraryFailureModal(registry);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [service]);
+  }, [service, registry]);
 
   if (!address) return null;
   return (

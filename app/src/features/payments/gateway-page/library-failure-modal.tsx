@@ -1,8 +1,15 @@
 import { StyleSheet, View } from 'react-native';
+import type { Registry } from '../../../frame/registry';
 import { AppColors, BodyText, CustomModal, H3, ModalType, PrimaryButton, showKitDialog } from '../../../ui';
 
+/** The screen in front goes back once the modal closes, when its stack has somewhere to go back to. */
+function popCurrentScreen(registry: Registry): void {
+  const navigation = registry.navigationProvider.currentTab.navigatorKey.navigation;
+  if (navigation?.canGoBack()) navigation.goBack();
+}
+
 /** Shown when the gateway page says its library could not start; pending requests run on to their time-out. */
-export function showKushkiLibraryFailureModal(onClosed: () => void): void {
+export function showKushkiLibraryFailureModal(registry: Registry): void {
   const handle = showKitDialog((close) => (
     <CustomModal
       type={ModalType.warn}
@@ -18,7 +25,7 @@ export function showKushkiLibraryFailureModal(onClosed: () => void): void {
       actions={[<PrimaryButton key="close" label="Aceptar" onPressed={close} />]}
     />
   ));
-  void handle.closed.then(onClosed);
+  void handle.closed.then(() => popCurrentScreen(registry));
 }
 
 const styles = StyleSheet.create({ content: { gap: 8 } });
