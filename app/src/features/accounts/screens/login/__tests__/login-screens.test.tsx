@@ -92,6 +92,18 @@ describe('PhoneNumberCodeValidationPage', () => {
   });
 });
 
+test('once the countdown is over, "Reenviar sms" sends to the same number and the code page opens again', async () => {
+  const flow = renderLogin();
+  await sendCodeTo(flow, '912345678');
+  act(() => flow.registry.smsCountdownProvider.reset());
+  fireEvent.press(screen.getByRole('button', { name: 'Reenviar sms' }));
+  await waitFor(() => expect(flow.platform.auth.verifications).toHaveLength(2));
+  expect(flow.platform.auth.verifications[1].phoneNumber).toBe('+56912345678');
+  await act(async () => flow.platform.auth.verifications[1].handlers.codeSent('verification-2', null));
+  expect(await screen.findByText('Validar Código')).toBeTruthy();
+  expect(flow.registry.smsCountdownProvider.remainingTime).toBeGreaterThan(30);
+});
+
 describe('failures while signing in', () => {
   test('an SMS that cannot be delivered shows "Error al enviar el SMS" with its message and stays on the page', async () => {
     const flow = renderLogin();
