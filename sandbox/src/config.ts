@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,6 +11,11 @@ export interface SandboxConfig {
   readonly testMode: boolean;
   readonly brontelApiKey: string;
   readonly privateMerchantId: string;
+  /**
+   * Key that signs the authentication stand-in's tokens; never logged or answered. A sandbox built
+   * without one draws its own, so its tokens hold only for that instance.
+   */
+  readonly authSecret?: string;
 }
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -38,7 +44,9 @@ function readEnvFile(file: string): Record<string, string> {
 
 /**
  * The API key and the merchant id come from the process environment when set, otherwise from the
- * app's environment file, so the app and the sandbox always agree on them.
+ * app's environment file, so the app and the sandbox always agree on them. The token key is the
+ * sandbox's alone: SANDBOX_AUTH_SECRET pins it (sign-ins then outlive a restart), otherwise each run
+ * draws a fresh one.
  */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
   const fileValues = readEnvFile(env.SANDBOX_ENV_FILE ?? defaultEnvFile);
@@ -61,5 +69,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     testMode: env.SANDBOX_MODE === 'test',
     brontelApiKey,
     privateMerchantId,
+    authSecret: env.SANDBOX_AUTH_SECRET || crypto.randomBytes(32).toString('base64url'),
   };
 }

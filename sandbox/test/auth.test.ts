@@ -1,6 +1,7 @@
 import { aSandbox } from './helpers';
 import type { Sandbox } from '../src/server';
 import { AuthTokens } from '../src/features/accounts/auth-tokens';
+import { loadConfig } from '../src/config';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
@@ -221,4 +222,40 @@ test('the SMS admin routes do not exist outside test mode', async () => {
   } finally {
     await plain.close();
   }
+});
+
+describe('the token key', () => {
+  const keys = { BRONTEL_API_KEY: 'k', PRIVATE_MERCHANT_ID: 'm', SANDBOX_ENV_FILE: '/nonexistent/.env' };
+
+  test('is read from SANDBOX_AUTH_SECRET, otherwise drawn afresh for each run', () => {
+    expect(loadConfig({ ...keys, SANDBOX_AUTH_SECRET: 'pinned' }).authSecret).toBe('pinned');
+    const drawn = [loadConfig(keys).authSecret, loadConfig({ ...keys, SANDBOX_AUTH_SECRET: '' }).authSecret];
+    expect(drawn[0]).toMatch(/^[\w-]{43}$/);
+    expect(drawn[1]).toMatch(/^[\w-]{43}$/);
+    expect(drawn[0]).not.toBe(drawn[1]);
+  });
+
+  test.each([
+    ['the same key accepts', 'pinned', 200],
+    ['another key refuses', 'other', 400],
+  ])('a Google token of one sandbox: %s it in another', async (_name, secondKey, status) => {
+    const first = await aSandbox({ authSecret: 'pinned' });
+    const second = await aSandbox({ authSecret: secondKey });
+    try {
+      const { requestId } = (await first.app.inject({ method: 'POST', url: '/auth/google/start' })).json();
+      await first.app.inject({
+        method: 'POST',
+        url: '/auth/google/chooser',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ request: requestId, email: 'ana.rojas@gmail.com' }).toString(),
+      });
+      const { idToken } = (await first.app.inject({ method: 'GET', url: `/auth/google/requests/${requestId}` })).json();
+      const signIn = await second.app.inject({ method: 'POST', url: '/auth/google/sign-in', payload: { idToken } });
+      expect(signIn.statusCode).toBe(status);
+      expect(signIn.body).not.toContain('pinned');
+    } finally {
+      await first.close();
+      await second.close();
+    }
+  });
 });

@@ -3,8 +3,8 @@ import crypto from 'node:crypto';
 /**
  * Tokens of the authentication stand-in: `v1.<payload>.<signature>`, the payload base64url JSON
  * with a type, a subject and an expiry, the signature HMAC-SHA256 over "v1.<payload>". The key
- * comes from SANDBOX_AUTH_SECRET or is drawn at random per run, so tokens of one run are void in
- * the next unless the setting pins it. The key is never logged or returned.
+ * is the configured `authSecret`, or drawn at random when there is none, so tokens of one run are
+ * void in the next unless the setting pins it. The key is never logged or returned.
  */
 export type TokenType = 'session' | 'google-id' | 'google-access';
 
@@ -25,10 +25,6 @@ export class AuthTokens {
     private readonly now: () => number = () => Date.now(),
   ) {
     this.key = secret ? Buffer.from(secret, 'utf8') : crypto.randomBytes(32);
-  }
-
-  static fromEnvironment(env: NodeJS.ProcessEnv = process.env): AuthTokens {
-    return new AuthTokens(env.SANDBOX_AUTH_SECRET);
   }
 
   sign(typ: TokenType, sub: string, lifetimeMs: number, extra: Record<string, string> = {}): string {

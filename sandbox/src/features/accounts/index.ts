@@ -13,7 +13,7 @@ export const accountsFeature: FeatureModule = {
   name: 'accounts',
   register: (app, ctx) => {
     registerUsers(app, ctx);
-    registerAuth(app, ctx, AuthTokens.fromEnvironment());
+    registerAuth(app, ctx, new AuthTokens(ctx.config.authSecret));
     if (ctx.config.testMode) registerAuthAdmin(app, ctx);
   },
   stateTables: accountsStateTables,
