@@ -28,7 +28,7 @@ export function goAfterStoringCard(navigation: NavigationProp<ParamListBase>, na
       navigation.reset({ index: 0, routes: [{ name: kPaymentsRoutes.activeParkingStayPage }] });
       return;
     case NavegateToPage.cardsPage:
-      navigation.dispatch(StackActions.popToTop());
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
   }
 }
 

@@ -61,7 +61,7 @@ export function useWebpayEnrolment() {
           leave();
           close();
         });
-      } else navigation.dispatch(StackActions.popToTop());
+      } else if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
     } catch (thrown) {
       showFailure(asCardNotification(thrown, 'Error al agregar medio de pago'));
     }

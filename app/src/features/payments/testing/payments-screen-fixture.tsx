@@ -31,6 +31,17 @@ export class FakeCardsController {
     return this.cards;
   }
 
+  subscribed: unknown[] = [];
+  subscribeFailure: Error | undefined;
+
+  async subscribeCard(input: unknown): Promise<Card> {
+    this.subscribed.push(input);
+    if (this.subscribeFailure) throw this.subscribeFailure;
+    const card = aCard('sub_1111');
+    this.cards = [...this.cards, card];
+    return card;
+  }
+
   async cancelCard(request: { readonly cardToken: string }): Promise<void> {
     if (this.removalFailure) throw this.removalFailure;
     this.removed.push(request.cardToken);
