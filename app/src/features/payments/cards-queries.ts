@@ -2,21 +2,26 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { kKeptResult, useNotifier, useRegistry, type Registry } from '../../frame/registry';
 import type { UsersNotifier } from '../accounts';
 
-/** The user's cards, kept for the run and read again whenever the signed-in state changes. */
-export function getCardsProvider(registry: Registry, signedIn: boolean) {
+/**
+ * The user's cards, kept for the run and read again whenever the signed-in state changes. The
+ * user's id is part of the key, so a person signing in after another never sees the other's list.
+ */
+export function getCardsProvider(registry: Registry, signedIn: boolean, userId: string) {
   return queryOptions({
-    queryKey: ['getCardsProvider', signedIn],
+    queryKey: ['getCardsProvider', signedIn, userId],
     queryFn: () => registry.cardsController.getCards(),
     ...kKeptResult,
   });
 }
 
 const signedInOf = (users: UsersNotifier) => users.isAuthenticated;
+const userIdOf = (users: UsersNotifier) => users.user.id;
 
 export function useCards() {
   const registry = useRegistry();
   const signedIn = useNotifier(registry.usersProvider, signedInOf);
-  return useQuery(getCardsProvider(registry, signedIn));
+  const userId = useNotifier(registry.usersProvider, userIdOf);
+  return useQuery(getCardsProvider(registry, signedIn, userId));
 }
 
 /** The enrolment address: dropped when the Webpay screen closes, asked again on request. */
