@@ -1,36 +1,26 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RegistryProvider, useValueSlot } from './frame/registry';
 import { appScreens } from './app-screens';
 import { App } from './shell';
 import { launchSlot, StartMode } from './start-mode';
-import { AppColors, BodyText, H1, H3 } from './ui';
+import { AppColors, BodyText, H1, H3, loadRadikalFont } from './ui';
 
-const kModeTexts: Readonly<Record<StartMode, { readonly title: string | null; readonly message: string | null }>> = {
-  online: { title: null, message: null },
-  offline: { title: 'Internet desconectado', message: 'Revisa tu conexión a internet y vuelve a intentarlo' },
-  versionNotSupported: {
-    title: '¡Nueva versión disponible!',
-    message:
-      'La versión de la aplicación que tienes instalada no es compatible con la versión más reciente de Velmora. Por favor actualiza la aplicación.',
-  },
-  failure: {
-    title: 'No pudimos iniciar Velmora',
-    message: 'Ocurrió un error al iniciar la aplicación. Ciérrala y vuelve a abrirla.',
-  },
-};
-
-/** The first screen for the start mode; the shell's pages take its place. */
-export function Root({ mode }: { readonly mode: StartMode }) {
-  const { title, message } = kModeTexts[mode];
+/**
+ * What a reported start-up failure leaves on screen instead of the launch screen for ever: like the
+ * no-connection page, it asks the person to start the app again. The shell is not mounted (its
+ * registry may not exist), so the page loads the kit's font itself.
+ */
+export function StartFailurePage() {
+  const fontReady = useRadikalFont();
+  if (!fontReady) return null;
   return (
-    <View style={styles.page} testID={`start-mode-${mode}`}>
+    <View style={styles.page} testID={`start-mode-${StartMode.failure}`}>
       <H1 color={AppColors.primary}>Velmora</H1>
-      {title && (
-        <H3 textAlign="center" style={styles.title}>
-          {title}
-        </H3>
-      )}
-      {message && <BodyText textAlign="center">{message}</BodyText>}
+      <H3 textAlign="center" style={styles.title}>
+        No pudimos iniciar Velmora
+      </H3>
+      <BodyText textAlign="center">Ocurrió un error al iniciar la aplicación. Ciérrala y vuelve a abrirla.</BodyText>
     </View>
   );
 }
@@ -39,7 +29,7 @@ export function Root({ mode }: { readonly mode: StartMode }) {
 export function LaunchedRoot() {
   const launch = useValueSlot(launchSlot);
   if (launch === null) return null;
-  if (launch.registry === null || launch.mode === StartMode.failure) return <Root mode={launch.mode} />;
+  if (launch.registry === null || launch.mode === StartMode.failure) return <StartFailurePage />;
   return (
     <RegistryProvider registry={launch.registry}>
       <View style={styles.app} testID={`start-mode-${launch.mode}`}>
@@ -51,6 +41,20 @@ export function LaunchedRoot() {
       </View>
     </RegistryProvider>
   );
+}
+
+/** A font that fails to load leaves the platform's own face rather than no page at all. */
+function useRadikalFont(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const done = () => live && setReady(true);
+    loadRadikalFont().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { fakePlatform } from '../frame/platform/testing/fake-platform';
 import { createAppRegistry } from '../app-registry';
-import { LaunchedRoot, Root } from '../root';
-import { launchSlot, type StartMode } from '../start-mode';
+import { LaunchedRoot } from '../root';
+import { launchSlot, type Launch } from '../start-mode';
 
-test.each<[StartMode, string]>([
-  ['offline', 'Internet desconectado'],
-  ['versionNotSupported', '¡Nueva versión disponible!'],
-  ['failure', 'No pudimos iniciar Velmora'],
-])('the %s mode shows its own heading', (mode, title) => {
-  render(<Root mode={mode} />);
-  expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.getByTestId(`start-mode-${mode}`)).toBeTruthy();
+test.each<[string, Launch]>([
+  ['a reported failure', { mode: 'failure', registry: null }],
+  ['a platform that could not be built', { mode: 'offline', registry: null }],
+])('%s shows the start-up failure page once the font is in', async (_case, launch) => {
+  render(<LaunchedRoot />);
+  act(() => launchSlot.set(launch));
+  expect(await screen.findByText('No pudimos iniciar Velmora')).toBeTruthy();
+  expect(screen.getByText('Ocurrió un error al iniciar la aplicación. Ciérrala y vuelve a abrirla.')).toBeTruthy();
+  expect(screen.getByTestId('start-mode-failure')).toBeTruthy();
 });
 
 test('the registered root waits for start-up, then mounts the app in the chosen mode', () => {
