@@ -1,4 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 import { AppColors } from './colors';
 import { BodyText } from './text/kit-text';
 
@@ -10,11 +12,51 @@ export function buildLoading(text: string) {
 function LoadingView({ text }: { readonly text: string }) {
   return (
     <View style={styles.page}>
-      <ActivityIndicator color={AppColors.primary} size="large" />
+      <CircularProgress />
       <BodyText textAlign="center" style={styles.text}>
         {text}
       </BodyText>
     </View>
+  );
+}
+
+const kSize = 36;
+const kStroke = 3;
+const kRadius = (kSize - kStroke) / 2;
+const kCircumference = 2 * Math.PI * kRadius;
+
+/** A primary arc three points thick turning on no track (the platform spinner's stroke is fixed). */
+function CircularProgress() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        // A turn is a transform only, which phones run off the JS thread; browsers have no such driver.
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View accessibilityRole="progressbar" testID="loading-indicator" style={{ transform: [{ rotate }] }}>
+      <Svg width={kSize} height={kSize} viewBox={`0 0 ${kSize} ${kSize}`}>
+        <Circle
+          cx={kSize / 2}
+          cy={kSize / 2}
+          r={kRadius}
+          stroke={AppColors.primary}
+          strokeWidth={kStroke}
+          strokeLinecap="round"
+          strokeDasharray={`${kCircumference * 0.7} ${kCircumference}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
   );
 }
 

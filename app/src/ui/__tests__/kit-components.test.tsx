@@ -11,7 +11,9 @@ import {
   OverlayHost,
   OverlayService,
   PrimaryButton,
+  SecondaryButton,
   SuccessfulToast,
+  buildLoading,
   TalvexTappableContainer,
   TappedContainerContext,
 } from '..';
@@ -33,6 +35,25 @@ describe('PrimaryButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Reintentar' })).toHaveStyle({ backgroundColor: AppColors.salmon });
   });
+});
+
+test.each([
+  [false, AppColors.primary, 1],
+  [true, AppColors.grey, 0],
+])('SecondaryButton disabled %s: border and label in %s, %d press(es) heard', (disabled, color, presses) => {
+  const onPressed = jest.fn();
+  render(<SecondaryButton disabled={disabled} label="Agregar patente" onPressed={onPressed} />);
+  fireEvent.press(screen.getByText('Agregar patente'));
+  expect(onPressed).toHaveBeenCalledTimes(presses);
+  expect(screen.getByRole('button', { name: 'Agregar patente' })).toHaveStyle({ borderColor: color, borderWidth: 1.5 });
+  expect(screen.getByText('Agregar patente')).toHaveStyle({ color });
+});
+
+test('the loading view: a primary circular indicator of stroke 3 above its text', () => {
+  render(buildLoading('Cargando tus tarjetas...'));
+  expect(screen.getByText('Cargando tus tarjetas...')).toBeTruthy();
+  const arc = screen.getByTestId('loading-indicator').findByProps({ strokeWidth: 3 });
+  expect(arc.props.stroke).toBe(AppColors.primary);
 });
 
 describe('CustomModal', () => {

@@ -15,9 +15,9 @@ export function SecondaryButton({ disabled = false, label, onPressed }: Secondar
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPressed}
-      style={styles.button}
+      style={[styles.button, disabled && styles.disabled]}
     >
-      <H4 color={AppColors.primary}>{label}</H4>
+      <H4 color={disabled ? AppColors.grey : AppColors.primary}>{label}</H4>
     </Pressable>
   );
 }
@@ -33,4 +33,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Grey says "not now", as on the primary button.
+  disabled: { borderColor: AppColors.grey },
 });

@@ -10,7 +10,36 @@ export interface AppIconProps {
 
 /** Draws one icon of the table; without a size it keeps the drawing's own. */
 export function AppIcon({ name, width, height, testID }: AppIconProps) {
-  return <SvgXml xml={kAppIconXml[name]} width={width} height={height} testID={testID ?? `icon-${name}`} />;
+  const size = drawnSize(intrinsicSize(name), width, height);
+  return <SvgXml xml={kAppIconXml[name]} width={size.width} height={size.height} testID={testID ?? `icon-${name}`} />;
+}
+
+/** A side the caller leaves out follows the drawing's proportions. */
+function drawnSize(own: Size, width?: number, height?: number): Size {
+  const ratio = own.width !== undefined && own.height !== undefined ? own.width / own.height : undefined;
+  if (width !== undefined && height !== undefined) return { width, height };
+  if (width !== undefined) return { width, height: ratio === undefined ? undefined : width / ratio };
+  if (height !== undefined) return { width: ratio === undefined ? undefined : height * ratio, height };
+  return own;
+}
+
+const kIntrinsicSizes = new Map<AppIconName, Size>();
+
+/**
+ * The width and height written on the drawing's root element. SvgXml would otherwise stretch an
+ * unsized icon to its parent, which in a row is nothing at all.
+ */
+export function intrinsicSize(name: AppIconName): Size {
+  const known = kIntrinsicSizes.get(name);
+  if (known) return known;
+  const root = /<svg\b[^>]*>/.exec(kAppIconXml[name])?.[0] ?? '';
+  const read = (attribute: string) => {
+    const value = new RegExp(`\\s${attribute}="([\\d.]+)"`).exec(root)?.[1];
+    return value === undefined ? undefined : Number(value);
+  };
+  const size = { width: read('width'), height: read('height') };
+  kIntrinsicSizes.set(name, size);
+  return size;
 }
 
 interface Size {
