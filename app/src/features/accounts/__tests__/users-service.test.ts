@@ -88,6 +88,11 @@ describe('UsersService on the wire', () => {
     const { service } = aService();
     answer = answered(aUser({ id: 'guest-1', kind: UserKind.guest }));
     expect((await service.createGuestUser()).kind).toBe(UserKind.guest);
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/brontel/users',
+      headers: { 'x-brontel-version': '2022-10-26' },
+    });
     expect(server.requests[0].body).toStrictEqual({ kind: 'GUEST' });
   });
 
