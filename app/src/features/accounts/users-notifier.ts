@@ -20,6 +20,8 @@ export class UsersNotifier extends Notifier {
   createGuestUserState: NotifierState = NotifierState.uninitialized;
   /** Bumped by every sign-in state change, so the handling of an older state does not overwrite a newer one. */
   private _authChange = 0;
+  /** Whether the newest sign-in state is nobody signed in. */
+  private _signedOut = true;
 
   constructor(
     private readonly _auth: AuthPort,
@@ -79,11 +81,12 @@ export class UsersNotifier extends Notifier {
 
   private async _onAuthStateChanged(user: AuthUser | null): Promise<void> {
     const change = ++this._authChange;
+    this._signedOut = !user;
     if (!user) {
       try {
         await this._controller.cleanOrRestoreUser();
       } finally {
-        this._settle(change, AuthStatus.unauthenticated);
+        await this._settle(change, AuthStatus.unauthenticated);
       }
       return;
     }
@@ -106,7 +109,7 @@ export class UsersNotifier extends Notifier {
         status = await this._createBasicUser(user);
       }
     }
-    this._settle(change, status);
+    await this._settle(change, status);
   }
 
   /** The first sign-in of a person the backend does not know; a failed creation signs them out again. */
@@ -131,8 +134,14 @@ export class UsersNotifier extends Notifier {
     }
   }
 
-  private _settle(change: number, status: AuthStatus): void {
+  /**
+   * A newer sign-in state has the last word: its status stands, and a record that a late lookup or
+   * creation made current after the person signed out gives way to the saved one again, so nobody
+   * signed out acts on behalf of the person who left.
+   */
+  private async _settle(change: number, status: AuthStatus): Promise<void> {
     if (change === this._authChange) this.authStatus = status;
+    else if (status === AuthStatus.authenticated && this._signedOut) await this._controller.cleanOrRestoreUser();
     this.notify();
   }
 }

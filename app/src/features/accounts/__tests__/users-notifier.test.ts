@@ -102,7 +102,9 @@ describe('UsersNotifier following the sign-in state', () => {
   });
 
   test('a sign-out while the lookup still runs is not overwritten by the late answer', async () => {
-    const { platform, remote, users } = harness();
+    const { platform, remote, monitor, users } = harness();
+    const guest = aUser({ id: 'guest-7', kind: 'guest' });
+    remote.saved = guest;
     let answer: (user: User) => void = () => undefined;
     remote.getUserOutcome = () => new Promise<User>((resolve) => (answer = resolve));
     platform.auth.emit(ana);
@@ -114,6 +116,9 @@ describe('UsersNotifier following the sign-in state', () => {
     answer(aUser());
     await settle();
     expect(users.authStatus).toBe(AuthStatus.unauthenticated);
+    // The person who left is not the current user, nor the monitoring user, any more.
+    expect(users.user).toEqual(guest);
+    expect(monitor.scopes[monitor.scopes.length - 1]).toEqual(guest);
   });
 });
 
