@@ -12,10 +12,12 @@ async function smsCode(sandbox: SandboxAdmin): Promise<string> {
 async function requestCode(page: Page) {
   await page.getByText('Inicia sesión o regístrate').click();
   await expect(page.getByText('Inicio de sesión')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('login-options.png') });
   await page.getByText('Ingreso con número telefónico').click();
   await page.getByLabel('Número de Teléfono').fill('91234567');
   await expect(page.getByRole('button', { name: 'Enviar SMS' })).toBeDisabled();
   await page.getByLabel('Número de Teléfono').fill('912345678');
+  await page.screenshot({ path: test.info().outputPath('login-phone-page.png') });
   await page.getByRole('button', { name: 'Enviar SMS' }).click();
   await expect(page.getByRole('button', { name: 'Validar Código' })).toBeVisible();
 }
@@ -51,6 +53,7 @@ test('signed in with the SMS code, two plates added on "Patentes" show sorted, a
   for (const plate of ['zz1234', 'ab1234']) {
     await page.getByRole('button', { name: 'Agregar nueva patente' }).click();
     await page.getByLabel('Patente', { exact: true }).fill(plate);
+    await page.screenshot({ path: testInfo.outputPath(`vehicles-adding-${plate}.png`) });
     await page.getByRole('button', { name: 'Guardar patente' }).click();
     await expect(page.getByText(plate.toUpperCase(), { exact: true })).toBeVisible();
   }
@@ -64,4 +67,36 @@ test('signed in with the SMS code, two plates added on "Patentes" show sorted, a
   await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
   await expect(page.getByText('ZZ1234', { exact: true })).toBeHidden();
   await expect(page.getByText('AB1234', { exact: true })).toBeVisible();
+});
+
+test('signed in with two stored plates, the time selection shows the selected one and its sheet picks the other', async ({
+  sandbox,
+  openApp,
+}, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  await requestCode(page);
+  await page.getByLabel('Código de verificación').fill(await smsCode(sandbox));
+  await page.getByRole('button', { name: 'Validar Código' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Patentes' }).click();
+  for (const plate of ['BBBC11', 'BBBD22']) {
+    await page.getByRole('button', { name: 'Agregar nueva patente' }).click();
+    await page.getByLabel('Patente', { exact: true }).fill(plate);
+    await page.getByRole('button', { name: 'Guardar patente' }).click();
+    await expect(page.getByText(plate, { exact: true })).toBeVisible();
+  }
+
+  await page.getByRole('tab', { name: 'Estacionar' }).click();
+  const selectedPlate = page.getByTestId('selected-plate');
+  await page.getByLabel('Código de zona').fill('PRV01');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(selectedPlate).toHaveText('BBBC11');
+  await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+  await page.getByLabel('Cambiar patente').click();
+  await expect(page.getByText('Patentes', { exact: true }).last()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('plates-sheet.png') });
+  await page.getByRole('button', { name: 'Patente BBBD22', exact: true }).click();
+  await expect(selectedPlate).toHaveText('BBBD22');
+  await page.screenshot({ path: testInfo.outputPath('time-selection-stored-plate.png') });
 });

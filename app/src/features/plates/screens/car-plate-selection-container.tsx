@@ -15,7 +15,9 @@ export function CarPlateSelectionContainer() {
         <H4 color={AppColors.text}>Ingresa tu patente</H4>
       </View>
       <View style={styles.row}>
-        <Display1 color={AppColors.text}>{selected}</Display1>
+        <Display1 testID="selected-plate" color={AppColors.text}>
+          {selected}
+        </Display1>
         {plates.length > 1 && (
           <Pressable
             accessibilityRole="button"

@@ -52,6 +52,7 @@ export function CarPlatesOptionModal({ close }: { readonly close: () => void }) 
             <Pressable
               key={plate}
               accessibilityRole="button"
+              accessibilityLabel={`Patente ${plate}`}
               accessibilityState={{ selected, disabled: selected }}
               disabled={selected}
               onPress={() => void selectPlate(carPlateProvider, plate, close)}

@@ -58,5 +58,7 @@ const styles = StyleSheet.create({
     fontSize: 34,
     letterSpacing: 5,
     color: AppColors.text,
+    // The frame's own colours show the focus; the browser's focus ring would hide them.
+    outlineWidth: 0,
   },
 });

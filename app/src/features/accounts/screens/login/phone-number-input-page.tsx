@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     justifyContent: 'center',
   },
-  field: { flex: 1, height: 52, borderWidth: 1, borderRadius: 5, paddingHorizontal: 12, fontSize: 18 },
+  field: { flex: 1, height: 52, borderWidth: 1, borderRadius: 5, paddingHorizontal: 12, fontSize: 18, outlineWidth: 0 },
   countrySheet: { maxHeight: 420 },
   search: { height: 44, borderWidth: 1, borderColor: AppColors.grey, borderRadius: 5, paddingHorizontal: 12 },
   countryRow: { paddingVertical: 12 },
