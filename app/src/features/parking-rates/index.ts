@@ -21,3 +21,5 @@ export { DayPicker } from './screens/day-picker';
 export { ParkingRatesContainer } from './screens/parking-rates-container';
 export { kParkingRatesRoute, openParkingRatesPage } from './screens/open-parking-rates-page';
 export { RefreshIcon } from './screens/refresh-icon';
+export { formatCurrency } from './format-currency';
+export { formatDate } from './format-date';

@@ -7,8 +7,7 @@ export {
   getHoursMessage,
   getMinutesMessage,
 } from './duration-messages';
-export { formatCurrency } from './format-currency';
-export { formatDate } from './format-date';
+export { formatCurrency, formatDate } from '../parking-rates';
 export { kDefaultPickedDuration, TimePickerNotifier, type PickedTimeStorage } from './time-picker-notifier';
 export { TimePicker, showTimePicker, type ShowTimePickerOptions } from './screens/time-picker';
 export { confirmTimePicker } from './screens/time-picker-confirmation';

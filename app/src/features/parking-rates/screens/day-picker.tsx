@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { AppColors, BodyText } from '../../../ui';
-import { formatDate } from '../../time-selection';
+import { formatDate } from '../format-date';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const kDaysPerPage = 30;

@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 import { AppColors, H3 } from '../../../ui';
-import { formatCurrency } from '../../time-selection';
+import { formatCurrency } from '../format-currency';
 import { useParkingCost } from '../parking-rates-queries';
 import { RetryLink } from './retry-link';
 

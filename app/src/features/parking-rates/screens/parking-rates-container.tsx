@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useRegistry } from '../../../frame/registry';
 import { AppColors, appIcons, BodyText } from '../../../ui';
-import { formatDate } from '../../time-selection';
+import { formatDate } from '../format-date';
 import { dayPickerParkingRatesProvider } from '../parking-rates-queries';
 import { freeMinutesMessage } from './free-minutes-container';
 import { RefreshIcon } from './refresh-icon';

@@ -6,8 +6,7 @@ import {
   getHoursMessage,
   getMinutesMessage,
 } from '../duration-messages';
-import { formatCurrency } from '../format-currency';
-import { formatDate } from '../format-date';
+import { formatCurrency, formatDate } from '..';
 
 describe('duration texts', () => {
   test.each([
