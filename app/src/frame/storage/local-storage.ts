@@ -1,5 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
+import { deviceStore } from './device-store';
+import type { KeyValueStore } from './key-value-store';
 import type { StorageKey } from './storage-keys';
 
 /** The three kinds of value a key can hold; records are stored as the text of their JSON. */
@@ -18,8 +19,6 @@ export type StorageValue<K extends StorageKind> = K extends 'text'
     ? number
     : boolean;
 
-type KeyValueStore = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
-
 // The store holds texts only, so each value is kept with its kind: asking for another kind finds nothing.
 const storedValueSchema = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('text'), value: z.string() }),
@@ -32,7 +31,7 @@ const storedValueSchema = z.discriminatedUnion('kind', [
  * by later reads of the same run at once, so writers need not wait.
  */
 export class LocalStorage {
-  constructor(private readonly _store: KeyValueStore = AsyncStorage) {}
+  constructor(private readonly _store: KeyValueStore = deviceStore) {}
 
   /** The value of that kind, or nothing when the key is absent or holds another kind. */
   async getItem<K extends StorageKind>(key: StorageKey, kind: K): Promise<StorageValue<K> | undefined> {

@@ -1,0 +1,5 @@
+/** The device's persistent store of texts, as `LocalStorage` uses it. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
