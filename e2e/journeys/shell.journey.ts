@@ -1,4 +1,5 @@
-import { expect, test } from '../support/fixtures';
+import { expect, test, type SandboxAdmin } from '../support/fixtures';
+import type { Page } from '@playwright/test';
 
 const kNotice = {
   enabled: true,
@@ -62,4 +63,38 @@ test('signed out, the main frame is the parking tab without a bar', async ({ san
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page).toHaveTitle('Velmora');
+});
+
+async function signInBySms(page: Page, sandbox: SandboxAdmin) {
+  const phone = '+56912345678';
+  await page.getByText('Inicia sesión o regístrate').click();
+  await page.getByText('Ingreso con número telefónico').click();
+  await page.getByLabel('Número de Teléfono').fill('912345678');
+  await page.getByRole('button', { name: 'Enviar SMS' }).click();
+  const response = await fetch(`${sandbox.baseUrl}/__sandbox/sms-codes/${encodeURIComponent(phone)}`);
+  const { code } = (await response.json()) as { code: string };
+  await page.getByLabel('Código de verificación').fill(code);
+  await page.getByRole('button', { name: 'Validar Código' }).click();
+}
+
+test('signed in, the bar offers the four tabs in order and keeps each tab in front until another is tapped', async ({
+  sandbox,
+  openApp,
+}, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  await signInBySms(page, sandbox);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab')).toHaveText(['Estacionar', 'Patentes', 'Medios de pago', 'Ajustes']);
+  await expect(page.getByRole('tab', { name: 'Estacionar' })).toHaveAttribute('aria-selected', 'true');
+  const parkingHeading = (await page.getByRole('heading', { level: 1 }).first().textContent()) ?? '';
+  await page.screenshot({ path: testInfo.outputPath('shell-bar-parking.png') });
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await expect(page.getByRole('tab', { name: 'Ajustes' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Estacionar' })).toHaveAttribute('aria-selected', 'false');
+  // Another stack is in front: the parking tab's page is kept, out of sight.
+  await expect(page.getByRole('heading', { name: parkingHeading, exact: true })).toBeHidden();
+  await page.screenshot({ path: testInfo.outputPath('shell-bar-settings.png') });
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await expect(page.getByRole('tab', { name: 'Ajustes' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -21,6 +21,8 @@ export function AppNavigationBar({ navigation }: { readonly navigation: Navigati
             key={tab.tabItem}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The web build announces the selected tab only through this attribute.
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             style={styles.item}
             onPress={() => onTap(index)}
