@@ -17,4 +17,21 @@ test('the kit gallery shows every component and a live toast', async ({ sandbox,
   await expect(page.getByText('¡Listo!')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('gallery-toast.png') });
   await expect(page.getByText('¡Listo!')).toBeHidden({ timeout: 5_000 });
+
+  // One tapped container at a time wears the blue border.
+  const first = page.getByTestId('tappable-gallery-first');
+  const second = page.getByTestId('tappable-gallery-second');
+  await first.click();
+  await second.click();
+  await expect(second).toHaveCSS('border-top-color', 'rgb(0, 85, 201)');
+  await expect(second).toHaveCSS('border-top-width', '2px');
+  await expect(first).toHaveCSS('border-top-color', 'rgb(194, 194, 194)');
+  await page.screenshot({ path: testInfo.outputPath('gallery-containers.png') });
+
+  // The login options draw their icons even when the caller gives no size.
+  await page.getByText('Continuar con Google').scrollIntoViewIfNeeded();
+  const google = page.getByTestId('icon-googleIcon').first();
+  await expect(google).toBeVisible();
+  expect((await google.boundingBox())?.width).toBeGreaterThan(20);
+  await page.screenshot({ path: testInfo.outputPath('gallery-buttons.png') });
 });
