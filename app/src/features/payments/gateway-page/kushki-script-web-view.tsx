@@ -3,6 +3,7 @@ import type { WebView } from 'react-native-webview';
 import { useRegistry } from '../../../frame/registry';
 import { pageCallScript, type KushkiPageController } from '../kushki-page-controller';
 import { receivePageMessage } from '../kushki-page-messages';
+import { loadWebView } from '../load-web-view';
 import { showKushkiLibraryFailureModal } from './library-failure-modal';
 import { loadKushkiPage } from './kushki-page-source';
 
@@ -25,9 +26,9 @@ export function KushkiScriptWebView() {
   useEffect(() => {
     let dropped = false;
     // The web view's native module is loaded with the page, off the start-up path.
-    void Promise.all([loadKushkiPage(), import('react-native-webview')])
-      .then(([html, module]) => {
-        if (!dropped) setPage({ html, View: module.WebView });
+    void Promise.all([loadKushkiPage(), loadWebView()])
+      .then(([html, View]) => {
+        if (!dropped) setPage({ html, View });
       })
       .catch(() => undefined);
     return () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { WebView } from 'react-native-webview';
 import { AppColors, BodyText, buildLoading } from '../../../ui';
+import { loadWebView } from '../load-web-view';
 import { useWebpayEnrolment } from './use-webpay-enrolment';
 import { WebViewHeader } from './webpay-view-header';
 
@@ -12,7 +13,7 @@ export function WebpayCardSubscriptionWebView() {
   const [WebViewComponent, setView] = useState<typeof WebView>();
 
   useEffect(() => {
-    void import('react-native-webview').then((module) => setView(() => module.WebView));
+    void loadWebView().then((component) => setView(() => component));
   }, []);
 
   const back = () => {

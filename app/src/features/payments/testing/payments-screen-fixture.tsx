@@ -42,6 +42,21 @@ export class FakeCardsController {
     return card;
   }
 
+  webpayUrls = 0;
+  webpaySubscribed: string[] = [];
+
+  async getWebpaySubscriptionUrl(): Promise<string> {
+    this.webpayUrls += 1;
+    return `http://sandbox/webpay/inscripcion?token=w${this.webpayUrls}`;
+  }
+
+  async subscribeWebpayCard(request: { readonly cardToken: string }): Promise<Card> {
+    this.webpaySubscribed.push(request.cardToken);
+    const card = aCard(request.cardToken, { subscriptionMethod: 'webpay', bin: '' });
+    this.cards = [...this.cards, card];
+    return card;
+  }
+
   async cancelCard(request: { readonly cardToken: string }): Promise<void> {
     if (this.removalFailure) throw this.removalFailure;
     this.removed.push(request.cardToken);

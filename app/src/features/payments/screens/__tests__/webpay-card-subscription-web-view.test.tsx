@@ -1,0 +1,75 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { paymentsScreens, renderPaymentPages } from '../../testing/payments-screen-fixture';
+import { WebpayCardSubscriptionWebView } from '../webpay-card-subscription-web-view';
+
+interface WebViewProps {
+  readonly source: { readonly uri: string };
+  readonly onShouldStartLoadWithRequest: (request: { readonly url: string }) => boolean;
+}
+
+// The phone's web view, as far as the screen uses it: where it opens and who decides its navigations.
+const shown: { props?: WebViewProps } = {};
+jest.mock('../../load-web-view', () => ({
+  loadWebView:
+    async () =>
+    (props: WebViewProps): ReactNode => {
+      shown.props = props;
+      return null;
+    },
+}));
+
+/** The page the enrolment was opened from. */
+function Previous() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => navigation.navigate('WebpayCardSubscriptionWebView', { showStepper: false }), [navigation]);
+  return <Text>Medios de pago</Text>;
+}
+
+async function openEnrolment() {
+  const screens = paymentsScreens();
+  renderPaymentPages(screens, { Previous, WebpayCardSubscriptionWebView });
+  await waitFor(() => expect(shown.props?.source.uri).toBe('http://sandbox/webpay/inscripcion?token=w1'));
+  return screens;
+}
+
+const navigate = (url: string) => {
+  let allowed = true;
+  act(() => {
+    allowed = shown.props?.onShouldStartLoadWithRequest({ url }) ?? true;
+  });
+  return allowed;
+};
+
+beforeEach(() => {
+  shown.props = undefined;
+});
+
+test('ordinary pages load; an address with only "code" is not a failure', async () => {
+  await openEnrolment();
+  expect(navigate('http://sandbox/webpay/inscripcion?token=w1&step=2')).toBe(true);
+  expect(navigate('http://sandbox/webpay/resultado?code=E1')).toBe(true);
+});
+
+test('the success address never loads, even with "code" and "message", and its card is stored', async () => {
+  const screens = await openEnrolment();
+  expect(navigate('http://sandbox/webpay/resultado?subscriptionId=sub_7777&code=E1&message=x')).toBe(false);
+  await waitFor(() => expect(screens.controller.webpaySubscribed).toEqual(['sub_7777']));
+  expect(await screen.findByText('¡Tarjeta agregada con éxito!')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText('Añadir tarjeta')).toBeNull());
+  expect(screen.getByText('Medios de pago')).toBeTruthy();
+});
+
+test('abandoning ("E96") shows "Cancelación de la suscripción"; closing the modal leaves nothing stored', async () => {
+  const screens = await openEnrolment();
+  expect(navigate('http://sandbox/webpay/resultado?code=E96&message=Cancelada')).toBe(false);
+  expect(await screen.findByText('Cancelación de la suscripción [ E96 ]')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  expect(screen.getByText('Añadir tarjeta')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('overlay-backdrop'));
+  await waitFor(() => expect(screen.queryByText('Cancelación de la suscripción [ E96 ]')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Añadir tarjeta')).toBeNull());
+  expect(screens.controller.webpaySubscribed).toEqual([]);
+});
