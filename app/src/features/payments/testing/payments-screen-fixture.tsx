@@ -50,8 +50,11 @@ export class FakeCardsController {
     return `http://sandbox/webpay/inscripcion?token=w${this.webpayUrls}`;
   }
 
+  webpayFailure: Error | undefined;
+
   async subscribeWebpayCard(request: { readonly cardToken: string }): Promise<Card> {
     this.webpaySubscribed.push(request.cardToken);
+    if (this.webpayFailure) throw this.webpayFailure;
     const card = aCard(request.cardToken, { subscriptionMethod: 'webpay', bin: '' });
     this.cards = [...this.cards, card];
     return card;

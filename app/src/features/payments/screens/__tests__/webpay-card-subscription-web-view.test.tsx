@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { cardErrors } from '../../card-errors';
 import { paymentsScreens, renderPaymentPages } from '../../testing/payments-screen-fixture';
 import { WebpayCardSubscriptionWebView } from '../webpay-card-subscription-web-view';
 
@@ -72,4 +73,13 @@ test('abandoning ("E96") shows "Cancelación de la suscripción"; closing the mo
   await waitFor(() => expect(screen.queryByText('Cancelación de la suscripción [ E96 ]')).toBeNull());
   await waitFor(() => expect(screen.queryByText('Añadir tarjeta')).toBeNull());
   expect(screens.controller.webpaySubscribed).toEqual([]);
+});
+
+test('a time-out while storing offers "Reintentar", which keeps the screen and opens a new enrolment page', async () => {
+  const screens = await openEnrolment();
+  screens.controller.webpayFailure = cardErrors.timeoutFallback();
+  expect(navigate('http://sandbox/webpay/resultado?subscriptionId=sub_8888')).toBe(false);
+  fireEvent.press(await screen.findByRole('button', { name: 'Reintentar' }));
+  await waitFor(() => expect(shown.props?.source.uri).toBe('http://sandbox/webpay/inscripcion?token=w2'));
+  expect(screen.getByText('Añadir tarjeta')).toBeTruthy();
 });
