@@ -50,3 +50,16 @@ test('with the remote configuration reachable the app starts online', async ({ s
   await page.screenshot({ path: testInfo.outputPath('startup-online.png') });
   expect(await errorEvents(sandbox)).toEqual([]);
 });
+
+test('a failure nothing catches, after start-up, reaches the envelope receiver', async ({ sandbox, openApp }) => {
+  const page = await openApp();
+  await expect(page.getByTestId('start-mode-online')).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Nothing caught this.');
+    });
+  });
+  await expect.poll(async () => (await errorEvents(sandbox)).length).toBe(1);
+  const [event] = await errorEvents(sandbox);
+  expect(event.exception?.values?.[0]).toMatchObject({ type: 'Error', value: 'Nothing caught this.' });
+});
