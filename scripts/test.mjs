@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { repoRoot } from './env-file.mjs';
 
-const results = path.join(repoRoot, '.data', 'test-results');
-fs.rmSync(results, { recursive: true, force: true });
-fs.mkdirSync(results, { recursive: true });
+// A folder per run, so that runs side by side never count each other's results.
+fs.mkdirSync(path.join(repoRoot, '.data'), { recursive: true });
+const results = fs.mkdtempSync(path.join(repoRoot, '.data', 'test-results-'));
 
 const bin = (name) => path.join(repoRoot, 'node_modules', '.bin', name);
 const steps = [

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { migrations } from './migrations';
+import { migrations, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
@@ -15,7 +15,7 @@ export function openDatabase(file: string): Db {
 }
 
 /** Applies, in order and each in its own transaction, every migration the database has not seen. */
-export function migrate(db: Db): void {
+export function migrate(db: Db, list: readonly Migration[] = migrations): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)',
   );
@@ -25,10 +25,11 @@ export function migrate(db: Db): void {
       .all()
       .map((row) => (row as { id: number }).id),
   );
-  for (const migration of migrations) {
+  for (const migration of list) {
     if (applied.has(migration.id)) continue;
     db.transaction(() => {
       migration.up(db);
+      migration.seed?.(db);
       db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)').run(
         migration.id,
         migration.name,

@@ -1,3 +1,6 @@
+import Database from 'better-sqlite3';
+import { migrate } from '../src/db';
+import type { Migration } from '../src/migrations';
 import { aSandbox, brontelHeaders } from './helpers';
 import type { Sandbox } from '../src/server';
 
@@ -122,6 +125,27 @@ describe('admin surface', () => {
     } finally {
       await plain.close();
     }
+  });
+
+  test('a fresh database already holds the seed data that a reset restores', async () => {
+    const fresh = snapshotCounts();
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect(snapshotCounts()).toEqual(fresh);
+  });
+
+  test('a migration seeds when it is applied, and only once', () => {
+    const db = new Database(':memory:');
+    const seeded: Migration = {
+      id: 1,
+      name: 'zones',
+      up: (target) => target.exec('CREATE TABLE zones (code TEXT PRIMARY KEY)'),
+      seed: (target) => target.prepare("INSERT OR IGNORE INTO zones (code) VALUES ('TEST1')").run(),
+    };
+    migrate(db, [seeded]);
+    migrate(db, [seeded]);
+    expect(db.prepare('SELECT code FROM zones').all()).toEqual([{ code: 'TEST1' }]);
+    expect(db.prepare('SELECT count(*) AS n FROM schema_migrations').get()).toEqual({ n: 1 });
+    db.close();
   });
 
   test('remote values are published, served and reset', async () => {
