@@ -6,9 +6,18 @@ export const TabItem = {
 } as const;
 export type TabItem = (typeof TabItem)[keyof typeof TabItem];
 
+const kTabItems: readonly TabItem[] = [
+  TabItem.parkingOption,
+  TabItem.platesOption,
+  TabItem.paymentMethodsOption,
+  TabItem.settingsOption,
+];
+
 export const TabItemExt = {
-  values: [TabItem.parkingOption, TabItem.platesOption, TabItem.paymentMethodsOption, TabItem.settingsOption] as const,
+  values: kTabItems,
   /** "TabItem.parkingOption". */
-  toString: (item: TabItem): string => `TabItem.${item}`,
+  stringValue: (item: TabItem): string => `TabItem.${item}`,
+  /** The text form back to the member; any other text matches none. */
+  fromString: (text: string): TabItem | undefined => kTabItems.find((item) => `TabItem.${item}` === text),
   toShortString: (item: TabItem): string => item,
 } as const;

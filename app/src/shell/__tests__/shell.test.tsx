@@ -13,7 +13,8 @@ import type { ShellAuthStatus } from '../shell-auth-status';
 import { ShellAuthStatusSlot } from '../testing/shell-auth-status-slot';
 import { shellEntries } from '../shell-entries';
 import { ShellSlots } from '../shell-slots';
-import { TabItem } from '../tab-item';
+import { createNavigationOptions } from '../navigation-option';
+import { TabItem, TabItemExt } from '../tab-item';
 
 const kNotice = {
   enabled: true,
@@ -231,5 +232,29 @@ describe('the main frame', () => {
     renderApp(arrange('unauthenticated'), { slots });
     expect(await screen.findByText('Capa de pagos', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Capa de pagos')).toBeNull();
+  });
+});
+
+describe('the tab table', () => {
+  const options = createNavigationOptions();
+
+  test.each([
+    [0, TabItem.parkingOption, 'Estacionar', 'ParkingControllerPage', 'parkingNavigation'],
+    [1, TabItem.platesOption, 'Patentes', 'VehiclesPage', 'plateNavigation'],
+    [2, TabItem.paymentMethodsOption, 'Medios de pago', 'CardsPage', 'paymentNavigation'],
+    [3, TabItem.settingsOption, 'Ajustes', 'SettingsPage', 'settingsNavigation'],
+  ])('tab %d is %s "%s" rooted at %s with its %s icons', (index, tabItem, label, root, icon) => {
+    const option = options[index];
+    expect(option).toEqual(expect.objectContaining({ tabItem, label }));
+    expect(option.navigatorKey.rootRoute).toBe(root);
+    expect(option.icon.props.name).toBe(`${icon}Icon`);
+    expect(option.activeIcon.props.name).toBe(`${icon}FilledIcon`);
+    expect(TabItemExt.fromString(TabItemExt.stringValue(tabItem))).toBe(tabItem);
+  });
+
+  test('the text form is "TabItem." and the member; other texts match none', () => {
+    expect(TabItemExt.stringValue(TabItem.platesOption)).toBe('TabItem.platesOption');
+    expect(TabItemExt.toShortString(TabItem.platesOption)).toBe('platesOption');
+    expect(TabItemExt.fromString('platesOption')).toBeUndefined();
   });
 });
