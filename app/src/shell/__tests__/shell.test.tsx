@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { loadEnvironment } from '../../config/environment';
 import { fakePlatform } from '../../frame/platform/testing/fake-platform';
@@ -6,7 +7,7 @@ import { RegistryProvider, createRegistry, type Registry } from '../../frame/reg
 import { analyticsEntries } from '../../frame/analytics';
 import { frameEntries } from '../../frame/registry/frame-entries';
 import { RemoteConfigKeys, kRemoteConfigDefault } from '../../frame/remote-config';
-import { PrimaryButton, overlayService } from '../../ui';
+import { PrimaryButton, overlayService, type AppIconProps } from '../../ui';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { App } from '../app';
 import type { ShellAuthStatus } from '../shell-auth-status';
@@ -247,8 +248,9 @@ describe('the tab table', () => {
     const option = options[index];
     expect(option).toEqual(expect.objectContaining({ tabItem, label }));
     expect(option.navigatorKey.rootRoute).toBe(root);
-    expect(option.icon.props.name).toBe(`${icon}Icon`);
-    expect(option.activeIcon.props.name).toBe(`${icon}FilledIcon`);
+    const iconName = (element: ReactElement) => (element as ReactElement<AppIconProps>).props.name;
+    expect(iconName(option.icon)).toBe(`${icon}Icon`);
+    expect(iconName(option.activeIcon)).toBe(`${icon}FilledIcon`);
     expect(TabItemExt.fromString(TabItemExt.stringValue(tabItem))).toBe(tabItem);
   });
 
