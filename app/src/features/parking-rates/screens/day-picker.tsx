@@ -5,6 +5,8 @@ import { formatDate } from '../format-date';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const kDaysPerPage = 30;
+/** The selected day's own tint, lighter than the information boxes' background. */
+const kSelectedDayBackground = '#E3F2FD';
 
 /** Today's local calendar date as 00:00 UTC, the form the rates lookup names a day in. */
 export function todayAsUtcDay(now = new Date()): number {
@@ -62,5 +64,5 @@ export function DayPicker({ firstDay, selectedDay, onSelected }: DayPickerProps)
 const styles = StyleSheet.create({
   row: { height: 55, flexGrow: 0 },
   day: { width: 64, height: 55, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: AppColors.infoBackground, borderBottomWidth: 2, borderBottomColor: AppColors.primary },
+  selected: { backgroundColor: kSelectedDayBackground, borderBottomWidth: 2, borderBottomColor: AppColors.primary },
 });

@@ -66,6 +66,12 @@ describe('ParkingRatesPage', () => {
       { parkingCode: 'PRV01', date: today + 2 * dayMs },
     ]);
     expect(screen.getByTestId(`day-${today + 2 * dayMs}`)).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId(`day-${today + 2 * dayMs}`)).toHaveStyle({
+      backgroundColor: '#E3F2FD',
+      borderBottomColor: '#0055C9',
+      borderBottomWidth: 2,
+    });
+    expect(screen.getByTestId(`day-${today}`)).not.toHaveStyle({ backgroundColor: '#E3F2FD' });
   });
 
   test('free minutes come first, then each band with its times and fee', async () => {
