@@ -23,6 +23,13 @@ export const kZonesRoutes = {
   appInformationPage: 'AppInformationPage',
 } as const;
 
+/** Whether this navigator or one holding it can show the page; the information box stays inert otherwise. */
+function canNavigateTo(navigation: NavigationProp<ParamListBase> | undefined, routeName: string): boolean {
+  if (navigation === undefined) return false;
+  if (navigation.getState()?.routeNames.includes(routeName) === true) return true;
+  return canNavigateTo(navigation.getParent(), routeName);
+}
+
 function makeCurrent(zones: ZonesProvider, zone: Zone): void {
   zones.currentZone = zone;
 }
@@ -71,7 +78,11 @@ export function ZonesPage() {
         <ZoneInputWidget initialZone={zone} onCompleted={onCompleted} onChanged={() => setCompleted(false)} />
         <InfoBox
           text="¡Revisa cómo funciona el sistema de Velmora aquí!"
-          onTap={() => navigation.navigate(kZonesRoutes.appInformationPage)}
+          onTap={
+            canNavigateTo(navigation, kZonesRoutes.appInformationPage)
+              ? () => navigation.navigate(kZonesRoutes.appInformationPage)
+              : undefined
+          }
         />
         <PrimaryButton label="Continuar" disabled={!completed && zone === undefined} onPressed={onContinue} />
         {!signedIn && (

@@ -75,3 +75,21 @@ test('not signed in, "Continuar" offers the session options instead', async () =
   expect(screen.queryByText('Continuar como invitado')).toBeNull();
   await waitFor(() => expect(screen.getByText('Cancelar')).toBeTruthy());
 });
+
+describe('the "¡Revisa cómo funciona el sistema de Velmora aquí!" box', () => {
+  const infoBox = 'Revisa cómo funciona';
+
+  test('stays inert while no information page is registered', () => {
+    renderPages(parkingFlow(), { ZonesPage });
+    expect(screen.getByText('¡Revisa cómo funciona el sistema de Velmora aquí!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: new RegExp(infoBox) })).toBeNull();
+  });
+
+  test('opens the information page once it exists', async () => {
+    renderPages(parkingFlow(), { ZonesPage, AppInformationPage: () => <Text>Cómo funciona</Text> });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(infoBox) }));
+    });
+    expect(screen.getByText('Cómo funciona')).toBeTruthy();
+  });
+});
