@@ -100,7 +100,8 @@ function fromTable(
   fallbackMessage: string,
   code: string | null | undefined,
 ): NotificationFields {
-  const entry = code === null || code === undefined ? undefined : table[code];
+  // Only the table's own codes: a code such as "constructor" must not reach the object's prototype.
+  const entry = typeof code === 'string' && Object.hasOwn(table, code) ? table[code] : undefined;
   if (!entry) return { title, message: fallbackMessage, brontelCode: 'F0500', errorType: ErrorTypes.unknown };
   return { title, ...entry(), brontelCode: code as string };
 }

@@ -159,10 +159,11 @@ export class KushkiService {
     if (!controller) throw notifications.fromProviderCode(undefined);
     const answer = deferred();
     this._waiters[kind] = answer;
-    const timer = setTimeout(
-      () => this._settle(kind, (waiter) => waiter.reject(notifications.timedOut())),
-      this._answerTimeoutMs,
-    );
+    // The time-out ends this request only: a later request of the kind has its own wait.
+    const timer = setTimeout(() => {
+      if (this._waiters[kind] === answer) delete this._waiters[kind];
+      answer.reject(notifications.timedOut());
+    }, this._answerTimeoutMs);
     try {
       await controller.callFunction(fn, args);
       return await answer.promise;

@@ -80,7 +80,8 @@ export class CardErrorNotificationDTO extends TalvexErrorNotification {}
 /** The notification of a Webpay failure code; known codes keep theirs. */
 export class WebPayErrorNotificationDTO extends CardErrorNotificationDTO {
   static fromProviderCode(code: string | null | undefined): WebPayErrorNotificationDTO {
-    const entry = code ? kWebpayCodes[kWebpayAliases[code] ?? code] : undefined;
+    const known = code ? (Object.hasOwn(kWebpayAliases, code) ? kWebpayAliases[code] : code) : undefined;
+    const entry = known !== undefined && Object.hasOwn(kWebpayCodes, known) ? kWebpayCodes[known] : undefined;
     if (!entry || !code) {
       return new WebPayErrorNotificationDTO({
         title: 'Hubo un error al almacenar tu tarjeta.',

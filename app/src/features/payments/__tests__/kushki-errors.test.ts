@@ -26,6 +26,7 @@ test.each([
   ['K046', unstable, 'timeout', 'K046'],
   ['K322', security, 'fraudPrevention', 'K322'],
   ['K999', retry, 'unknown', 'F0500'],
+  ['constructor', retry, 'unknown', 'F0500'],
   [undefined, retry, 'unknown', 'F0500'],
 ])('charge code %s', (code, message, errorType, brontelCode) => {
   expect(Charge.fromProviderCode(code)).toMatchObject({
@@ -51,6 +52,7 @@ test.each([
   ['K036', otherCard, 'internalServerError', 'K036'],
   ['K046', unstable, 'timeout', 'K046'],
   ['K322', security, 'fraudPrevention', 'K322'],
+  ['toString', otherCard, 'unknown', 'F0500'],
   [null, otherCard, 'unknown', 'F0500'],
 ])('subscription code %s', (code, message, errorType, brontelCode) => {
   expect(Subscription.fromProviderCode(code)).toMatchObject({

@@ -159,6 +159,23 @@ describe('token requests', () => {
     }
   });
 
+  test('an earlier request giving up does not end a later request of the same kind', async () => {
+    jest.useFakeTimers();
+    try {
+      const { service, page } = aServiceWithPage();
+      const first = service._getSubscriptionChargeToken('sub_1').catch((failure: unknown) => failure);
+      await jest.advanceTimersByTimeAsync(kTokenAnswerTimeoutMs / 2);
+      const second = service._getSubscriptionChargeToken('sub_1');
+      await jest.advanceTimersByTimeAsync(kTokenAnswerTimeoutMs / 2);
+      expect(await first).toMatchObject({ brontelCode: 'F0504' });
+      expect(service.isPending('charge')).toBe(true);
+      page.answer('SubscriptionChargeSuccess', JSON.stringify({ token: 'SECOND' }));
+      await expect(second).resolves.toBe('SECOND');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a failure to deliver the call ends the request and clears its pending state', async () => {
     const service = new KushkiService(new HttpClient());
     service.controller = { callFunction: () => Promise.reject(new Error('web view gone')) };

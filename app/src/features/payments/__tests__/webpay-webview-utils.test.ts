@@ -37,6 +37,8 @@ test.each([
   ['E4', 'Falla de procesamiento', 'internalServerError', 'E4'],
   ['E96', 'Cancelación de la suscripción', 'badRequest', 'E96'],
   ['E7', 'Hubo un error al almacenar tu tarjeta.', 'unknown', 'F0500'],
+  ['constructor', 'Hubo un error al almacenar tu tarjeta.', 'unknown', 'F0500'],
+  ['toString', 'Hubo un error al almacenar tu tarjeta.', 'unknown', 'F0500'],
   [undefined, 'Hubo un error al almacenar tu tarjeta.', 'unknown', 'F0500'],
 ])('Webpay code %s', (code, title, errorType, brontelCode) => {
   expect(WebPayErrorNotificationDTO.fromProviderCode(code)).toMatchObject({ title, errorType, brontelCode });
