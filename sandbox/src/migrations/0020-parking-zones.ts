@@ -202,8 +202,6 @@ export const parkingZonesMigration: Migration = {
         UNIQUE (parking_stay_id, seq)
       );
     `);
-    // The migration runner applies only the schema; a fresh database needs its zones at once.
-    seed(db);
   },
   seed,
 };
