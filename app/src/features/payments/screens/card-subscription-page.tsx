@@ -54,15 +54,18 @@ export function CardSubscriptionPage() {
     }
   };
 
-  if (subscribing) return buildLoading('Espera unos segundos...');
+  // The loading view covers the page instead of replacing it, so a refused card is still in the form.
   return (
     <View style={styles.page}>
-      <AppHeader title="Añadir tarjeta" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {navigateTo === NavegateToPage.parkingStayConfirmationPage && <AppStepper percent={50} />}
-        <CreditPaymentMethodInformationBox />
-        <CardSubscriptionForm onSubmit={(input) => void subscribe(input)} />
-      </ScrollView>
+      {subscribing && <View style={StyleSheet.absoluteFill}>{buildLoading('Espera unos segundos...')}</View>}
+      <View style={[styles.page, subscribing && styles.hidden]}>
+        <AppHeader title="Añadir tarjeta" />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {navigateTo === NavegateToPage.parkingStayConfirmationPage && <AppStepper percent={50} />}
+          <CreditPaymentMethodInformationBox />
+          <CardSubscriptionForm onSubmit={(input) => void subscribe(input)} />
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -70,4 +73,5 @@ export function CardSubscriptionPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 16, gap: 16 },
+  hidden: { display: 'none' },
 });

@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { TalvexErrorNotification } from '../../../frame/errors';
 import { useNotifier, useRegistry, useValueSlot } from '../../../frame/registry';
 import {
   AppColors,
   AppHeader,
   BodyText,
+  BuildBackground,
   buildLoading,
   CustomModal,
   ModalType,
@@ -39,6 +40,7 @@ export function asCardNotification(thrown: unknown, title: string): TalvexErrorN
 export function CardsPage() {
   const registry = useRegistry();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width } = useWindowDimensions();
   const busyText = useNotifier(registry.cardsProvider, busyTextOf);
   const hasCompleteBilling = useNotifier(registry.usersProvider, completeBillingOf);
   const cards = useCards();
@@ -117,15 +119,14 @@ export function CardsPage() {
   };
 
   return (
-    <View style={styles.page}>
+    <BuildBackground verticalAlignment={0.73} width={width}>
       <AppHeader title="Medios de pago" showBackButton={false} />
       {body()}
-    </View>
+    </BuildBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 16, gap: 16 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

@@ -8,8 +8,8 @@ import {
 import { useEffect, type ReactNode } from 'react';
 import { PageViewEvent, RegisterEventParams } from '../../../frame/analytics';
 import { useRegistry, useValueSlot } from '../../../frame/registry';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppColors, AppHeader, appIcons, AppStepper, H4, InfoBox } from '../../../ui';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppColors, AppHeader, appIcons, AppStepper, BuildBackground, H4, InfoBox } from '../../../ui';
 import { kPaymentsRoutes, NavegateToPage, type PaymentMethodSelectionParams } from '../payments-routes';
 
 function PaymentOption({
@@ -63,8 +63,9 @@ export function PaymentMethodSelection() {
   const params = useRoute<RouteProp<Record<string, PaymentMethodSelectionParams | undefined>>>().params;
   const showStepper = params?.showStepper ?? false;
   const navigateTo = params?.navigateTo ?? NavegateToPage.cardsPage;
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.page}>
+    <BuildBackground verticalAlignment={0.85} width={width}>
       <AppHeader title="Medios de pago" />
       <ScrollView contentContainerStyle={styles.content}>
         {showStepper && <AppStepper percent={60} />}
@@ -88,12 +89,11 @@ export function PaymentMethodSelection() {
         />
         <View style={styles.gateway}>{appIcons.kushkiLogo({ width: 96, height: 32 })}</View>
       </ScrollView>
-    </View>
+    </BuildBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 16, gap: 16 },
   option: { borderWidth: 1, borderColor: AppColors.grey, borderRadius: 5, padding: 12, gap: 8 },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

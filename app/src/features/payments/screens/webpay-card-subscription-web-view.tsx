@@ -16,8 +16,11 @@ export function WebpayCardSubscriptionWebView() {
     void loadWebView().then((component) => setView(() => component));
   }, []);
 
+  // Whether the page has a page of its own to go back to; otherwise "back" leaves the screen.
+  const pageCanGoBack = useRef(false);
+
   const back = () => {
-    if (view.current) view.current.goBack();
+    if (view.current && pageCanGoBack.current) view.current.goBack();
     else close();
   };
 
@@ -42,6 +45,9 @@ export function WebpayCardSubscriptionWebView() {
         javaScriptEnabled
         mediaPlaybackRequiresUserAction
         onShouldStartLoadWithRequest={(request) => decide(request.url)}
+        onNavigationStateChange={(state) => {
+          pageCanGoBack.current = state.canGoBack;
+        }}
       />
     );
   };

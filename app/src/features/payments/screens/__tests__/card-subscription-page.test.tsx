@@ -25,6 +25,9 @@ test('a backend "G4012" shows its message under "Falla de sistema [ G4012 ]", wi
   expect(await screen.findByText('Falla de sistema [ G4012 ]')).toBeTruthy();
   expect(screen.getByText('Se ha sobrepasado el límite de reintentos por este medio de pago')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  // The refused card is still in the form, to be corrected rather than typed again.
+  expect(screen.getByLabelText('Número de tarjeta').props.value).toBe('4111 1111 1111 1111');
+  expect(screen.getByLabelText('Nombre del titular').props.value).toBe('ANA PEREZ');
 });
 
 test('a gateway time-out offers "Reintentar", which submits the same card again', async () => {

@@ -9,18 +9,29 @@ import { WebpayCardSubscriptionWebView } from '../webpay-card-subscription-web-v
 interface WebViewProps {
   readonly source: { readonly uri: string };
   readonly onShouldStartLoadWithRequest: (request: { readonly url: string }) => boolean;
+  readonly onNavigationStateChange: (state: { readonly canGoBack: boolean }) => void;
 }
 
-// The phone's web view, as far as the screen uses it: where it opens and who decides its navigations.
-const shown: { props?: WebViewProps } = {};
-jest.mock('../../load-web-view', () => ({
-  loadWebView:
-    async () =>
-    (props: WebViewProps): ReactNode => {
-      shown.props = props;
-      return null;
-    },
-}));
+// The phone's web view, as far as the screen uses it: where it opens, who decides its navigations,
+// and going back in its own history.
+const shown: { props?: WebViewProps; wentBack: number } = { wentBack: 0 };
+jest.mock('../../load-web-view', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const remember = (props: WebViewProps) => {
+    shown.props = props;
+  };
+  const goBack = () => {
+    shown.wentBack += 1;
+  };
+  return {
+    loadWebView: async () =>
+      forwardRef(function FakeWebView(props: WebViewProps, ref): ReactNode {
+        useImperativeHandle(ref, () => ({ goBack }));
+        remember(props);
+        return null;
+      }),
+  };
+});
 
 /** The page the enrolment was opened from. */
 function Previous() {
@@ -46,6 +57,19 @@ const navigate = (url: string) => {
 
 beforeEach(() => {
   shown.props = undefined;
+  shown.wentBack = 0;
+});
+
+test('back goes back inside the page while it has history, and otherwise leaves the screen', async () => {
+  await openEnrolment();
+  act(() => shown.props?.onNavigationStateChange({ canGoBack: true }));
+  fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+  expect(shown.wentBack).toBe(1);
+  expect(screen.getByText('Añadir tarjeta')).toBeTruthy();
+  act(() => shown.props?.onNavigationStateChange({ canGoBack: false }));
+  fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+  await waitFor(() => expect(screen.queryByText('Añadir tarjeta')).toBeNull());
+  expect(shown.wentBack).toBe(1);
 });
 
 test('ordinary pages load; an address with only "code" is not a failure', async () => {
