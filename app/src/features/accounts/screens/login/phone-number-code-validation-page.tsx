@@ -43,6 +43,16 @@ function showCodeError(message: string, label: string, onClose: () => void): voi
 }
 
 /** The six digits of the SMS code; a wrong code keeps the person here to type it again. */
+/**
+ * The box the next digit goes to (the last one once the code is complete) and the empty ones are
+ * red until all six digits are in, the focused one blue then; typed digits sit in grey boxes.
+ */
+function boxBorder(index: number, code: string): string {
+  const complete = code.length === kCodeLength;
+  if (index === Math.min(code.length, kCodeLength - 1)) return complete ? AppColors.primary : AppColors.errorRed;
+  return index < code.length ? AppColors.grey : AppColors.errorRed;
+}
+
 export function PhoneNumberCodeValidationPage() {
   const registry = useRegistry();
   const navigation = useNavigation<LoginNavigation>();
@@ -75,14 +85,11 @@ export function PhoneNumberCodeValidationPage() {
       <View style={styles.content}>
         <View style={styles.boxes}>
           {Array.from({ length: kCodeLength }, (_, index) => {
-            const filled = index < code.length;
-            const active = !filled && index <= code.length;
-            const border = filled ? AppColors.grey : active && !complete ? AppColors.errorRed : AppColors.grey;
             return (
               <View
                 key={index}
                 testID={`code-box-${index}`}
-                style={[styles.box, { borderColor: complete && !filled ? AppColors.primary : border }]}
+                style={[styles.box, { borderColor: boxBorder(index, code) }]}
               >
                 <KitText fontSize={26} fontWeight={700} color={AppColors.text}>
                   {code[index] ?? '–'}

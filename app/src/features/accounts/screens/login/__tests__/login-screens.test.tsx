@@ -85,6 +85,19 @@ describe('PhoneNumberCodeValidationPage', () => {
     ]);
   });
 
+  test.each([
+    ['', ['#ED0006', '#ED0006', '#ED0006', '#ED0006', '#ED0006', '#ED0006']],
+    ['123', ['#C2C2C2', '#C2C2C2', '#C2C2C2', '#ED0006', '#ED0006', '#ED0006']],
+    ['123456', ['#C2C2C2', '#C2C2C2', '#C2C2C2', '#C2C2C2', '#C2C2C2', '#0055C9']],
+  ])('with "%s" typed the six boxes are framed %j', async (typed, borders) => {
+    const flow = renderLogin();
+    await sendCodeTo(flow, '912345678');
+    fireEvent.changeText(screen.getByLabelText('Código de verificación'), typed);
+    borders.forEach((borderColor, index) =>
+      expect(screen.getByTestId(`code-box-${index}`)).toHaveStyle({ borderColor }),
+    );
+  });
+
   test('while the countdown runs the re-send button waits, showing the seconds', async () => {
     const flow = renderLogin();
     await sendCodeTo(flow, '912345678');
