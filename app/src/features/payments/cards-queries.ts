@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { kKeptResult, useNotifier, useRegistry, type Registry } from '../../frame/registry';
 import type { UsersNotifier } from '../accounts';
 
@@ -11,6 +11,19 @@ export function getCardsProvider(registry: Registry, signedIn: boolean, userId: 
     queryKey: ['getCardsProvider', signedIn, userId],
     queryFn: () => registry.cardsController.getCards(),
     ...kKeptResult,
+  });
+}
+
+/**
+ * A person who signs out and in again reuses an earlier key; marking every kept list stale when the
+ * signed-in state changes makes the next observer read it again instead of showing the old one.
+ */
+export function refreshCardsOnSignInChange(users: UsersNotifier, queryClient: QueryClient): void {
+  let signedIn = users.isAuthenticated;
+  users.subscribe(() => {
+    if (users.isAuthenticated === signedIn) return;
+    signedIn = users.isAuthenticated;
+    void queryClient.invalidateQueries({ queryKey: ['getCardsProvider'], refetchType: 'none' });
   });
 }
 

@@ -8,6 +8,7 @@ export interface ActiveStayPayment {
 import { CardsController } from './cards-controller';
 import { CardsNotifier } from './cards-notifier';
 import { CardsService } from './cards-service';
+import { refreshCardsOnSignInChange } from './cards-queries';
 import { KushkiService } from './kushki-service';
 
 declare module '../../frame/registry/registry' {
@@ -31,7 +32,11 @@ declare module '../../frame/registry/registry' {
 export const paymentsEntries = defineEntries({
   kushkiService: (r) => new KushkiService(r.kushkiHttpClient),
   cardsService: (r) => new CardsService(r.brontelHttpClient, r.usersService, r.kushkiService),
-  cardsController: (r) => new CardsController(r.cardsService, r.monitorService),
+  cardsController: (r) => {
+    // The card list is read through this controller, so from its first read it follows sign-ins.
+    refreshCardsOnSignInChange(r.usersProvider, r.queryClient);
+    return new CardsController(r.cardsService, r.monitorService);
+  },
   cardsProvider: (r) => new CardsNotifier(r.cardsController),
   selectedCardProvider: () => new ValueSlot<Card | null>(null),
   activeParkingStayStateProvider: () => new ValueSlot<ActiveStayPayment | null>(null),
