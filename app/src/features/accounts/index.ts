@@ -7,7 +7,7 @@ export type { DocumentTypeSelectorProps } from './components/document-type-selec
 export { DocumentType, DocumentTypeExt, kAppCountry, kDefaultDocumentTypeByCountry } from './document-type';
 export { kDocumentValidationMap } from './document-validation';
 export type { DocumentValidation, IdentityDocument } from './document-validation';
-export { FirebaseAuthNotification } from './firebase-auth-notification';
+export { FirebaseAuthNotification, kInvalidVerificationCode } from './firebase-auth-notification';
 export { GoogleAuth } from './google-auth';
 export { applyInputFormatters, caretAtEnd } from './input-formatter';
 export type { InputFormatter, TextFieldValue } from './input-formatter';
@@ -31,3 +31,11 @@ export type { LoadedCardsCache } from './users-controller';
 export { UsersNotifier } from './users-notifier';
 export { UsersService } from './users-service';
 export { validateEmail } from './validate-email';
+export {
+  LoginOptionsModal,
+  PhoneNumberCodeValidationPage,
+  PhoneNumberInputPage,
+  SessionOptionsModal,
+  showLogInOptions,
+  showSessionOptions,
+} from './screens/login';

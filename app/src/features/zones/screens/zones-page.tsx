@@ -12,7 +12,7 @@ import {
   InfoBox,
   PrimaryButton,
 } from '../../../ui';
-import { showLogInOptions, showSessionOptions } from '../../accounts/screens/login';
+import { showLogInOptions, showSessionOptions } from '../../accounts';
 import type { Zone } from '../zone';
 import type { ZonesProvider } from '../zones-provider';
 import { ZoneInputWidget } from './zone-input-widget';

@@ -12,12 +12,11 @@ import {
   PrimaryButton,
   showKitDialog,
 } from '../../../../ui';
-import { FirebaseAuthNotification } from '../../firebase-auth-notification';
+import { FirebaseAuthNotification, kInvalidVerificationCode } from '../../firebase-auth-notification';
 import { resendSMSButtonMessageWithRemainingTime } from '../../sms-countdown-notifier';
 import type { LoginNavigation } from './login-routes';
 
 const kCodeLength = 6;
-const kInvalidCode = 'invalid-verification-code';
 
 function showCodeError(message: string, label: string, onClose: () => void): void {
   showKitDialog(
@@ -65,7 +64,7 @@ export function PhoneNumberCodeValidationPage() {
       await registry.authenticationProvider.verifyOTPCode(code);
     } catch (thrown) {
       if (!(thrown instanceof FirebaseAuthNotification)) throw thrown;
-      if (thrown.brontelCode === kInvalidCode) {
+      if (thrown.brontelCode === kInvalidVerificationCode) {
         showCodeError('El código de verificación SMS es inválido.', 'Continuar', () => undefined);
         return;
       }
