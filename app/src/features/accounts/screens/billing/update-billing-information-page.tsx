@@ -83,7 +83,6 @@ export function UpdateBillingInformationPage() {
     }
     return (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {showStepper && <AppStepper percent={30} />}
         <UpdateBillingInformationForm onSubmit={(request) => void validateIdentity(request)} />
       </ScrollView>
     );
@@ -92,6 +91,11 @@ export function UpdateBillingInformationPage() {
   return (
     <View style={styles.page}>
       <AppHeader title="Validación de identidad" showBackButton={!updating} />
+      {showStepper && (
+        <View style={styles.stepper}>
+          <AppStepper percent={30} />
+        </View>
+      )}
       {body()}
     </View>
   );
@@ -100,4 +104,5 @@ export function UpdateBillingInformationPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 16, gap: 16 },
+  stepper: { paddingHorizontal: 16, paddingTop: 16 },
 });
