@@ -70,6 +70,7 @@ test('a Visa test card is added after the identity validation, listed on "Medios
 
   await page.getByLabel('Eliminar tarjeta terminada en 1111').click();
   await expect(page.getByText('¿Estás seguro de eliminar la tarjeta terminada en 1111?')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('card-removal-modal.png') });
   await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
   await expect(page.getByText('• • • • 1111')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Agregar nueva tarjeta' })).toBeVisible();
@@ -88,8 +89,16 @@ test('a declined test card shows the gateway notification', async ({ sandbox, op
   await page.getByRole('button', { name: 'Agregar nueva tarjeta' }).click();
   await passIdentityValidation(page, sandbox, testInfo);
   await page.getByText('Agrega Tarjeta de Crédito').click();
+  await typeCard(page, '4111111111111112');
+  await expect(page.getByText('La tarjeta es inválida')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('card-form-invalid.png') });
+  expect(JSON.stringify(await sandbox.requestLog())).not.toContain('/gateway/subscriptions/v1/card/tokens');
   await typeCard(page, '4000000000000002');
   await expect(page.getByText('Hubo un error al almacenar tu tarjeta. [ K322 ]')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(/rechazada por motivos de seguridad/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('card-declined.png') });
+  // Closing the notification leaves the refused card in the form, to be corrected.
+  await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByLabel('Número de tarjeta')).toHaveValue('4000 0000 0000 0002');
+  await expect(page.getByLabel('Nombre del titular')).toHaveValue('ANA PEREZ');
 });
