@@ -58,7 +58,9 @@ const styles = StyleSheet.create({
     fontSize: 34,
     letterSpacing: 5,
     color: AppColors.text,
-    // The frame's own colours show the focus; the browser's focus ring would hide them.
+    // The frame's own colours show the focus; the browser's focus ring would hide them (a solid
+    // outline of no width replaces the ring, which ignores the width alone).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
