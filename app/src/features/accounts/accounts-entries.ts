@@ -20,16 +20,11 @@ declare module '../../frame/registry/registry' {
 }
 
 /**
- * The cards service's cache of loaded cards, read when a guest is created: a run that never loaded
- * cards has nothing to forget, and the users entries do not create the whole payments chain.
+ * The cards service's cache of loaded cards, reached only when a guest is created, so that building
+ * the users entries does not build the whole payments chain.
  */
 function loadedCardsOf(registry: Registry): LoadedCardsCache {
-  return {
-    cleanCards: () => {
-      const cards = (registry as Partial<Record<'cardsService', LoadedCardsCache>>).cardsService;
-      cards?.cleanCards();
-    },
-  };
+  return { cleanCards: () => registry.cardsService.cleanCards() };
 }
 
 export const accountsEntries = defineEntries({
