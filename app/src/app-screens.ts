@@ -1,3 +1,5 @@
+import { PhoneNumberCodeValidationPage, PhoneNumberInputPage } from './features/accounts';
+// The billing page is the payments flow's step: importing it through the accounts index would close a cycle.
 import { UpdateBillingInformationPage } from './features/accounts/screens/billing';
 import { KushkiScriptWebView } from './features/payments/gateway-page';
 import {
@@ -6,7 +8,6 @@ import {
   PaymentMethodSelection,
   WebpayCardSubscriptionWebView,
 } from './features/payments/screens';
-import { PhoneNumberCodeValidationPage, PhoneNumberInputPage } from './features/accounts/screens/login';
 import { ParkingRatesPage } from './features/parking-rates';
 import { VehiclesPage } from './features/plates';
 import { TimeSelectionPage } from './features/time-selection';
