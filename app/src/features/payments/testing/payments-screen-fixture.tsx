@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { loadEnvironment } from '../../../config/environment';
 import { analyticsEntries } from '../../../frame/analytics';
 import { fakePlatform } from '../../../frame/platform/testing/fake-platform';
 import { frameEntries } from '../../../frame/registry/frame-entries';
-import { createQueryClient, createRegistry, Notifier, RegistryProvider, type Registry } from '../../../frame/registry';
+import { createQueryClient, createRegistry, Notifier, type Registry } from '../../../frame/registry';
 import { User, type UsersNotifier } from '../../accounts';
-import { overlayService, OverlayHost } from '../../../ui';
+import { renderPages } from '../../../testing/render-pages';
 import type { Card } from '../card';
 import type { CardsController } from '../cards-controller';
 import type { ZonesProvider } from '../../zones';
@@ -105,21 +102,7 @@ export function paymentsScreens(): PaymentsScreens {
   return { registry, users, controller, analytics: platform.analytics };
 }
 
-const Stack = createNativeStackNavigator();
-
 /** Mounts the pages in one stack (the first is shown) with the overlays above them. */
 export function renderPaymentPages(screens: PaymentsScreens, pages: Readonly<Record<string, ComponentType>>) {
-  overlayService.closeAll();
-  return render(
-    <RegistryProvider registry={screens.registry}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {Object.entries(pages).map(([name, page]) => (
-            <Stack.Screen key={name} name={name} component={page} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </RegistryProvider>,
-  );
+  return renderPages(screens.registry, pages);
 }

@@ -1,22 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { loadEnvironment } from '../../../config/environment';
 import { fakePlatform } from '../../../frame/platform/testing/fake-platform';
 import { frameEntries } from '../../../frame/registry/frame-entries';
-import {
-  createQueryClient,
-  createRegistry,
-  Notifier,
-  NotifierState,
-  RegistryProvider,
-  ValueSlot,
-} from '../../../frame/registry';
+import { createQueryClient, createRegistry, Notifier, NotifierState, ValueSlot } from '../../../frame/registry';
 import { AuthNotifier, GoogleAuth, SmsCountdownNotifier, UserKind, type UsersNotifier } from '../../accounts';
 import { analyticsEntries } from '../../../frame/analytics';
 import type { Card } from '../../payments';
-import { overlayService, OverlayHost } from '../../../ui';
+import { renderPages as renderRegistryPages } from '../../../testing/render-pages';
 import type { ParkingCost } from '../../parking-rates/parking-cost';
 import type { GetParkingCostRequest, GetParkingRatesRequest } from '../../parking-rates/parking-rate-requests';
 import { parkingRatesEntries } from '../../parking-rates/parking-rates-entries';
@@ -193,21 +183,7 @@ export function parkingFlow(options: ParkingFlowOptions = {}) {
 
 export type ParkingFlow = ReturnType<typeof parkingFlow>;
 
-const Stack = createNativeStackNavigator();
-
 /** Mounts the given pages in one stack (the first is shown) with the overlays above them. */
 export function renderPages(flow: ParkingFlow, pages: Readonly<Record<string, ComponentType>>) {
-  overlayService.closeAll();
-  return render(
-    <RegistryProvider registry={flow.registry}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {Object.entries(pages).map(([name, page]) => (
-            <Stack.Screen key={name} name={name} component={page} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </RegistryProvider>,
-  );
+  return renderRegistryPages(flow.registry, pages);
 }
