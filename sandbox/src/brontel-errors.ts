@@ -8,6 +8,8 @@ export const SandboxCodes = {
   wrongApiVersion: 'G4150',
   /** A body or query that does not have the expected shape. */
   badRequest: 'G4000',
+  /** Too many calls of one kind from one address. */
+  tooManyRequests: 'G4290',
 } as const;
 
 export function sendBrontelError(reply: FastifyReply, status: number, brontelCode: string, message: string) {

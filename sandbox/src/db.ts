@@ -40,7 +40,14 @@ export function migrate(db: Db, list: readonly Migration[] = migrations): void {
 }
 
 /** Tables that hold the state of a run; reset empties them and re-applies the seed data. */
-const stateTables = ['request_log', 'monitoring_events', 'remote_config_values', 'analytics_events'];
+const stateTables = [
+  'request_log',
+  'monitoring_events',
+  'remote_config_values',
+  'analytics_events',
+  'rate_limit_hits',
+  'request_counts',
+];
 
 export function resetDatabase(db: Db, extraTables: readonly string[] = []): void {
   db.transaction(() => {

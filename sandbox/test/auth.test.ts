@@ -225,7 +225,12 @@ test('the SMS admin routes do not exist outside test mode', async () => {
 });
 
 describe('the token key', () => {
-  const keys = { BRONTEL_API_KEY: 'k', PRIVATE_MERCHANT_ID: 'm', SANDBOX_ENV_FILE: '/nonexistent/.env' };
+  const keys = {
+    BRONTEL_API_KEY: 'k',
+    PRIVATE_MERCHANT_ID: 'm',
+    KUSHKI_PUBLIC_MERCHANT_ID: 'p',
+    SANDBOX_ENV_FILE: '/nonexistent/.env',
+  };
 
   test('is read from SANDBOX_AUTH_SECRET, otherwise drawn afresh for each run', () => {
     expect(loadConfig({ ...keys, SANDBOX_AUTH_SECRET: 'pinned' }).authSecret).toBe('pinned');

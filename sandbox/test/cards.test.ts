@@ -1,7 +1,7 @@
 import { findUserCard } from '../src/features/payments';
 import type { Sandbox } from '../src/server';
 import { aCard, aStoredCard, aUser, merchantHeaders, subscribe, tokenise, userHeaders } from './gateway-fixtures';
-import { aSandbox, brontelHeaders } from './helpers';
+import { aSandbox, anAccount, brontelHeaders } from './helpers';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
@@ -89,6 +89,7 @@ describe('POST /brontel/cards/subscribe', () => {
 
   test('a user the backend does not know (or deleted) cannot store a card', async () => {
     sandbox.ctx.db.prepare("UPDATE users SET kind = 'DELETED' WHERE id = 'user-2'").run();
+    anAccount(sandbox, 'nobody');
     for (const userId of ['user-2', 'nobody']) {
       const response = await subscribe(sandbox, userId, await tokenOf());
       expect(response.statusCode).toBe(404);

@@ -1,5 +1,5 @@
 import type { Sandbox } from '../src/server';
-import { brontelHeaders, testKeys } from './helpers';
+import { anAccount, bearer, brontelHeaders, testKeys } from './helpers';
 
 /** A card that expires at the end of next year, whatever today is. */
 export function aCard(
@@ -16,19 +16,20 @@ export function aCard(
   };
 }
 
-/** A backend user the card calls can act for. */
+/** A backend user, signed in, that the card calls can act for. */
 export function aUser(sandbox: Sandbox, id: string): string {
   const now = Date.now();
   sandbox.ctx.db
-    .prepare("INSERT OR IGNORE INTO users (id, kind, created_at, updated_at) VALUES (?, 'BASIC', ?, ?)")
-    .run(id, now, now);
-  return id;
+    .prepare("INSERT OR IGNORE INTO users (id, kind, auth_uid, created_at, updated_at) VALUES (?, 'BASIC', ?, ?, ?)")
+    .run(id, id, now, now);
+  return anAccount(sandbox, id);
 }
 
 export const merchantHeaders = { 'private-merchant-id': testKeys.privateMerchantId } as const;
 
+/** The headers of a call a user makes for themself: their id and their own session token. */
 export function userHeaders(userId: string, version: string) {
-  return { ...brontelHeaders, 'x-user-id': userId, 'x-brontel-version': version };
+  return { ...brontelHeaders, 'x-user-id': userId, 'x-brontel-version': version, ...bearer(userId) };
 }
 
 export async function tokenise(sandbox: Sandbox, card = aCard(), email = 'ana@example.cl') {

@@ -1,9 +1,10 @@
-import { aSandbox, brontelHeaders } from './helpers';
+import { aSandbox, anAccount, bearer, brontelHeaders } from './helpers';
 import type { Sandbox } from '../src/server';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
   sandbox = await aSandbox();
+  for (const uid of ['uid-ana', 'uid-eva', 'nobody']) anAccount(sandbox, uid);
 });
 afterEach(async () => {
   await sandbox.close();
@@ -12,8 +13,10 @@ afterEach(async () => {
 const created = '2022-10-26';
 const updated = '2022-11-03';
 
+/** A call made with the session of the user named in "x-user-id" (of Ana's when there is none). */
 function call(method: 'GET' | 'POST' | 'PATCH', url: string, headers: Record<string, string>, payload?: object) {
-  return sandbox.app.inject({ method, url, headers: { ...brontelHeaders, ...headers }, payload });
+  const session = bearer(headers['x-user-id'] ?? 'uid-ana');
+  return sandbox.app.inject({ method, url, headers: { ...brontelHeaders, ...session, ...headers }, payload });
 }
 
 const createAna = () =>
@@ -115,7 +118,7 @@ describe('refusals change nothing', () => {
     await call(
       'POST',
       '/brontel/users',
-      { 'x-brontel-version': created },
+      { 'x-brontel-version': created, ...bearer('uid-eva') },
       { firebaseUserId: 'uid-eva', kind: 'BASIC' },
     );
   });

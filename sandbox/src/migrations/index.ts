@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { accountsMigration } from './0010-accounts';
+import { sessionsAndLimitsMigration } from './0011-sessions-and-limits';
 import { gatewayMigration } from './0030-gateway';
 import { parkingZonesMigration } from './0020-parking-zones';
 
@@ -47,6 +48,7 @@ export const migrations: readonly Migration[] = [
     },
   },
   accountsMigration,
+  sessionsAndLimitsMigration,
   parkingZonesMigration,
   gatewayMigration,
 ];

@@ -1,13 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { SandboxContext } from '../../context';
+import type { AuthStore } from './auth-routes';
 import { findActiveUser, userJson } from './users-routes';
 
 const behaviourSchema = z.object({ behaviour: z.enum(['too-many-requests', 'never-deliver']) });
+const sessionSchema = z.object({ uid: z.string().min(1).max(128) });
 
-/** Test-only: read the SMS codes "sent", make numbers misbehave, and look at stored users. */
-export function registerAuthAdmin(app: FastifyInstance, ctx: SandboxContext): void {
+/**
+ * Test-only: read the SMS codes "sent", make numbers misbehave, look at stored users, and open a
+ * session for any account id (created as a phone account without a number when it is new), so
+ * tests can act as a user they put in place.
+ */
+export function registerAuthAdmin(app: FastifyInstance, ctx: SandboxContext, store: AuthStore): void {
   const { db } = ctx;
+
+  app.post('/__sandbox/sessions', async (request, reply) => {
+    const parsed = sessionSchema.safeParse(request.body);
+    if (!parsed.success) return reply.code(400).send({ error: 'expected {"uid"}' });
+    const { uid } = parsed.data;
+    return db.transaction(() => {
+      db.prepare("INSERT OR IGNORE INTO auth_accounts (uid, provider, created_at) VALUES (?, 'phone', ?)").run(
+        uid,
+        Date.now(),
+      );
+      return store.signIn(store.account(uid) as NonNullable<ReturnType<AuthStore['account']>>);
+    })();
+  });
   const numberOf = (params: unknown) => (params as { phoneNumber: string }).phoneNumber;
 
   app.get('/__sandbox/sms-codes/:phoneNumber', async (request, reply) => {

@@ -1,9 +1,12 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
+import { limitsOf } from '../../config';
 import type { SandboxContext } from '../../context';
 import type { Db } from '../../db';
-import { AuthTokens } from './auth-tokens';
+import { hourMs, takeRateLimits } from '../../rate-limit';
+import type { AuthTokens } from './auth-tokens';
+import { bearerToken } from './backend-checks';
 import { chooserDonePage, chooserPage, googleAccounts } from './google-chooser-page';
 
 export const smsCodeLifetimeMs = 5 * 60_000;
@@ -24,7 +27,7 @@ const emailSchema = z
 
 interface AccountRow {
   uid: string;
-  provider: 'phone' | 'google.com';
+  provider: 'phone' | 'google.com' | 'anonymous';
   phone_number: string | null;
   email: string | null;
   display_name: string | null;
@@ -48,15 +51,17 @@ function accountJson(row: AccountRow) {
   };
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
-}
+/** Where SMS codes go: the sandbox's console, as local authentication emulators print them. */
+export type SmsOutbox = (phoneNumber: string, code: string) => void;
 
-class AuthStore {
+export const consoleSmsOutbox: SmsOutbox = (phoneNumber, code) => {
+  console.log(`[sms] código de verificación para ${phoneNumber}: ${code}`);
+};
+
+export class AuthStore {
   constructor(
     private readonly db: Db,
-    private readonly tokens: AuthTokens,
+    readonly tokens: AuthTokens,
   ) {}
 
   phoneRule(phoneNumber: string): string | undefined {
@@ -89,6 +94,15 @@ class AuthStore {
     return this.account(uid) as AccountRow;
   }
 
+  /** A fresh anonymous account, as a guest gets when it first uses the app. */
+  anonymousAccount(): AccountRow {
+    const uid = randomUid();
+    this.db
+      .prepare("INSERT INTO auth_accounts (uid, provider, created_at) VALUES (?, 'anonymous', ?)")
+      .run(uid, Date.now());
+    return this.account(uid) as AccountRow;
+  }
+
   account(uid: string): AccountRow | undefined {
     return this.db.prepare('SELECT * FROM auth_accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
   }
@@ -116,27 +130,45 @@ class AuthStore {
   }
 }
 
-export function registerAuth(app: FastifyInstance, ctx: SandboxContext, tokens: AuthTokens): void {
+export function registerAuth(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  store: AuthStore,
+  smsOutbox: SmsOutbox = consoleSmsOutbox,
+): void {
   const { db } = ctx;
-  const store = new AuthStore(db, tokens);
+  const { tokens } = store;
+  const limits = limitsOf(ctx.config);
+  const perNumber = { bucket: 'sms-number', limit: limits.smsPerNumberPerHour, windowMs: hourMs };
+  const perAddress = { bucket: 'sms-address', limit: limits.smsPerAddressPerHour, windowMs: hourMs };
+  const tooManyRequests = (reply: FastifyReply) =>
+    refuse(reply, 429, 'too-many-requests', 'Demasiadas solicitudes para este número.');
 
   app.post('/auth/sms/send', async (request, reply) => {
     const body = z.object({ phoneNumber: phoneNumberSchema }).safeParse(request.body);
     if (!body.success) return refuse(reply, 400, 'invalid-phone-number', 'El número de teléfono no es válido.');
     const { phoneNumber } = body.data;
     const rule = store.phoneRule(phoneNumber);
-    if (rule === 'too-many-requests') {
-      return refuse(reply, 429, 'too-many-requests', 'Demasiadas solicitudes para este número.');
-    }
+    if (rule === 'too-many-requests') return tooManyRequests(reply);
+    const counted = [
+      { rule: perNumber, key: phoneNumber },
+      { rule: perAddress, key: request.ip },
+    ];
+    if (!takeRateLimits(db, counted)) return tooManyRequests(reply);
     const verificationId = crypto.randomBytes(24).toString('base64url');
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const now = Date.now();
+    const delivered = rule !== 'never-deliver';
     db.prepare(
       `INSERT INTO auth_sms_verifications (verification_id, phone_number, code, delivered, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(verificationId, phoneNumber, code, rule === 'never-deliver' ? 0 : 1, now, now + smsCodeLifetimeMs);
+    ).run(verificationId, phoneNumber, code, delivered ? 1 : 0, now, now + smsCodeLifetimeMs);
+    if (delivered) smsOutbox(phoneNumber, code);
     return { verificationId };
   });
+
+  /** A guest's session: a new anonymous account each time, as the SDK signs in anonymously. */
+  app.post('/auth/anonymous', async () => db.transaction(() => store.signIn(store.anonymousAccount()))());
 
   app.post('/auth/sms/verify', async (request, reply) => {
     const body = z.object({ verificationId: z.string().min(1), code: z.string().min(1) }).safeParse(request.body);
@@ -153,8 +185,10 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext, tokens: 
       ).run(body.data.verificationId);
       return refuse(reply, 400, 'invalid-verification-code', 'El código no es válido.');
     }
-    db.prepare('UPDATE auth_sms_verifications SET used = 1 WHERE verification_id = ?').run(body.data.verificationId);
-    return store.signIn(store.accountByPhone(row.phone_number));
+    return db.transaction(() => {
+      db.prepare('UPDATE auth_sms_verifications SET used = 1 WHERE verification_id = ?').run(body.data.verificationId);
+      return store.signIn(store.accountByPhone(row.phone_number));
+    })();
   });
 
   app.post('/auth/google/start', async () => {
@@ -225,7 +259,8 @@ export function registerAuth(app: FastifyInstance, ctx: SandboxContext, tokens: 
     if (!claims || typeof claims.email !== 'string') {
       return refuse(reply, 400, 'invalid-credential', 'La credencial de Google no es válida.');
     }
-    return store.signIn(store.accountByGoogle(claims.sub, claims.email, String(claims.name ?? '')));
+    const { sub, email } = claims;
+    return db.transaction(() => store.signIn(store.accountByGoogle(sub, email, String(claims.name ?? ''))))();
   });
 
   app.get('/auth/session', async (request, reply) => {

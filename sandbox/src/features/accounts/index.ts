@@ -1,20 +1,26 @@
 import type { FeatureModule } from '../../features';
 import { accountsStateTables } from '../../migrations/0010-accounts';
 import { registerAuthAdmin } from './auth-admin-routes';
-import { registerAuth } from './auth-routes';
+import { AuthStore, registerAuth } from './auth-routes';
 import { AuthTokens } from './auth-tokens';
+import { registerCallerSession } from './backend-checks';
 import { registerUsers } from './users-routes';
 
 export { findActiveUser, userJson } from './users-routes';
-export { UserCodes } from './backend-checks';
+export { actsOnOwnUser, UserCodes } from './backend-checks';
 
 /** Backend users under /brontel/users and the authentication stand-in under /auth/. */
 export const accountsFeature: FeatureModule = {
   name: 'accounts',
   register: (app, ctx) => {
+    const store = new AuthStore(ctx.db, new AuthTokens(ctx.config.authSecret));
+    registerCallerSession(app, ctx.db, (token) => {
+      const session = store.session(token);
+      return session && { uid: session.account.uid };
+    });
     registerUsers(app, ctx);
-    registerAuth(app, ctx, new AuthTokens(ctx.config.authSecret));
-    if (ctx.config.testMode) registerAuthAdmin(app, ctx);
+    registerAuth(app, ctx, store);
+    if (ctx.config.testMode) registerAuthAdmin(app, ctx, store);
   },
   stateTables: accountsStateTables,
 };

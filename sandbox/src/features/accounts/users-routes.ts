@@ -1,9 +1,11 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { sendBrontelError } from '../../brontel-errors';
+import { SandboxCodes, sendBrontelError } from '../../brontel-errors';
+import { limitsOf } from '../../config';
 import type { SandboxContext } from '../../context';
 import type { Db } from '../../db';
+import { hourMs, takeRateLimits } from '../../rate-limit';
 import { actsOnOwnUser, hasApiVersion, parseOrRefuse, UserCodes } from './backend-checks';
 
 const createVersion = '2022-10-26';
@@ -11,6 +13,17 @@ const updateVersion = '2022-11-03';
 
 const text = z.string().max(320).nullish();
 const texts = z.array(z.string().max(200)).max(100).nullish();
+/** An address as mail systems take it; empty clears it. */
+const email = z
+  .string()
+  .max(254)
+  .regex(/^(?:[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})?$/)
+  .nullish();
+/** A number in international form; empty clears it. */
+const phoneNumber = z
+  .string()
+  .regex(/^(?:\+[1-9]\d{6,14})?$/)
+  .nullish();
 
 const createSchema = z.discriminatedUnion('kind', [
   z.object({
@@ -18,9 +31,9 @@ const createSchema = z.discriminatedUnion('kind', [
     firebaseUserId: z.string().min(1).max(128),
     firstName: text,
     lastName: text,
-    email: text,
-    billingEmail: text,
-    phoneNumber: text,
+    email,
+    billingEmail: email,
+    phoneNumber,
     carPlates: texts,
     cards: texts,
     documentNumber: text,
@@ -30,12 +43,12 @@ const createSchema = z.discriminatedUnion('kind', [
 ]);
 
 const updateSchema = z.object({
-  userId: z.string().min(1),
+  userId: z.string().min(1).max(128),
   firstName: text,
   lastName: text,
-  email: text,
-  billingEmail: text,
-  phoneNumber: text,
+  email,
+  billingEmail: email,
+  phoneNumber,
   carPlates: texts,
   cards: texts,
   documentType: z
@@ -46,7 +59,7 @@ const updateSchema = z.object({
   documentNumber: text,
 });
 
-const userIdSchema = z.object({ userId: z.string().min(1), deviceToken: z.string().optional() });
+const userIdSchema = z.object({ userId: z.string().min(1).max(128), deviceToken: z.string().max(4096).optional() });
 
 interface UserRow {
   id: string;
@@ -106,35 +119,50 @@ function storedValue(field: keyof typeof updateColumns, value: string | readonly
 
 export function registerUsers(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
+  const guestsPerAddress = {
+    bucket: 'guest-address',
+    limit: limitsOf(ctx.config).guestsPerAddressPerHour,
+    windowMs: hourMs,
+  };
+  const refuseForeignSession = (reply: FastifyReply) =>
+    sendBrontelError(reply, 403, UserCodes.notYourUser, 'La solicitud no corresponde al usuario');
 
   app.post('/brontel/users', async (request, reply) => {
     if (!hasApiVersion(request, reply, createVersion)) return reply;
     const body = parseOrRefuse(createSchema, request.body, reply);
     if (!body) return reply;
+    const session = request.callerSession;
     const now = Date.now();
     if (body.kind === 'GUEST') {
+      // The guest belongs to the anonymous session that asked for it.
+      if (!session) return refuseForeignSession(reply);
       const id = crypto.randomUUID();
-      db.prepare("INSERT INTO users (id, kind, device_token, created_at, updated_at) VALUES (?, 'GUEST', ?, ?, ?)").run(
-        id,
-        body.deviceToken ?? null,
-        now,
-        now,
-      );
+      const created = db.transaction(() => {
+        if (!takeRateLimits(db, [{ rule: guestsPerAddress, key: request.ip }], now)) return false;
+        db.prepare(
+          "INSERT INTO users (id, kind, device_token, auth_uid, created_at, updated_at) VALUES (?, 'GUEST', ?, ?, ?, ?)",
+        ).run(id, body.deviceToken ?? null, session.uid, now, now);
+        return true;
+      })();
+      if (!created) {
+        return sendBrontelError(reply, 429, SandboxCodes.tooManyRequests, 'Demasiados usuarios invitados creados');
+      }
       return userJson(findActiveUser(db, id) as UserRow);
     }
-    // Backend users of people who sign in are known by their authentication id.
+    // Backend users of people who sign in are known by their authentication id, which only their own session proves.
     const id = body.firebaseUserId;
+    if (session?.uid !== id) return refuseForeignSession(reply);
     if (findActiveUser(db, id)) return sendBrontelError(reply, 409, UserCodes.alreadyExists, 'El usuario ya existe');
     db.prepare(
       `INSERT INTO users (id, first_name, last_name, email, billing_email, phone_number, car_plates, cards,
-         document_type, document_number, kind, device_token, created_at, updated_at)
+         document_type, document_number, kind, device_token, auth_uid, created_at, updated_at)
        VALUES (@id, @firstName, @lastName, @email, @billingEmail, @phoneNumber, @carPlates, @cards,
-         'RUT', @documentNumber, 'BASIC', @deviceToken, @now, @now)
+         'RUT', @documentNumber, 'BASIC', @deviceToken, @id, @now, @now)
        ON CONFLICT (id) DO UPDATE SET first_name = excluded.first_name, last_name = excluded.last_name,
          email = excluded.email, billing_email = excluded.billing_email, phone_number = excluded.phone_number,
          car_plates = excluded.car_plates, cards = excluded.cards, document_type = excluded.document_type,
          document_number = excluded.document_number, kind = excluded.kind, device_token = excluded.device_token,
-         created_at = excluded.created_at, updated_at = excluded.updated_at`,
+         auth_uid = excluded.auth_uid, created_at = excluded.created_at, updated_at = excluded.updated_at`,
     ).run({
       id,
       firstName: body.firstName ?? '',

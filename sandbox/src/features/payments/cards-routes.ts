@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { SandboxCodes, sendBrontelError } from '../../brontel-errors';
 import type { SandboxContext } from '../../context';
-import { findActiveUser, UserCodes } from '../accounts';
+import { actsOnOwnUser, findActiveUser, UserCodes } from '../accounts';
 import { backendCardJson, GatewayStore } from './gateway-store';
 
 const subscribeBody = z.object({
@@ -39,12 +39,9 @@ export function hasApiVersion(request: FastifyRequest, reply: FastifyReply, vers
 export function registerCards(app: FastifyInstance, ctx: SandboxContext): void {
   const store = new GatewayStore(ctx.db);
 
-  /** Answers false (after refusing) unless "x-user-id" names the user the call is about, and that user exists. */
+  /** Answers false (after refusing) unless the call acts for its own user, and that user exists. */
   const actsForUser = (request: FastifyRequest, reply: FastifyReply, userId: string): boolean => {
-    if (request.headers['x-user-id'] !== userId) {
-      void sendBrontelError(reply, 403, UserCodes.notYourUser, 'La solicitud no corresponde al usuario');
-      return false;
-    }
+    if (!actsOnOwnUser(request, reply, userId)) return false;
     if (!findActiveUser(ctx.db, userId)) {
       void sendBrontelError(reply, 404, UserCodes.notFound, 'Usuario no encontrado');
       return false;
@@ -58,15 +55,18 @@ export function registerCards(app: FastifyInstance, ctx: SandboxContext): void {
     if (!parsed.success) return sendBrontelError(reply, 400, SandboxCodes.badRequest, 'Cuerpo inválido');
     const { userId, cardToken, subscriptionMethod } = parsed.data;
     if (!actsForUser(request, reply, userId)) return reply;
-    const subscriptionId =
-      subscriptionMethod === 'WEBPAY' ? webpaySubscription(cardToken, userId) : cardSubscription(cardToken);
-    if (typeof subscriptionId !== 'string') {
-      return sendBrontelError(reply, 400, subscriptionId.code, subscriptionId.message);
-    }
-    const row = store.subscription(subscriptionId);
-    if (!row) return sendBrontelError(reply, 400, CardCodes.invalidToken, 'Suscripción desconocida');
-    store.addUserCard(userId, subscriptionId, subscriptionMethod);
-    return backendCardJson(row, subscriptionMethod);
+    // Using the token, creating the subscription and linking it to the user stand or fall together.
+    const stored = ctx.db.transaction(() => {
+      const subscriptionId =
+        subscriptionMethod === 'WEBPAY' ? webpaySubscription(cardToken, userId) : cardSubscription(cardToken);
+      if (typeof subscriptionId !== 'string') return subscriptionId;
+      const row = store.subscription(subscriptionId);
+      if (!row) return { code: CardCodes.invalidToken, message: 'Suscripción desconocida' };
+      store.addUserCard(userId, subscriptionId, subscriptionMethod);
+      return row;
+    })();
+    if (!('id' in stored)) return sendBrontelError(reply, 400, stored.code, stored.message);
+    return backendCardJson(stored, subscriptionMethod);
   });
 
   /** A card typed in the app: the one-use token becomes a gateway subscription. */

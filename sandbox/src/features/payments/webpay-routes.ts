@@ -103,21 +103,28 @@ export function registerWebpay(app: FastifyInstance, ctx: SandboxContext): void 
       if (!/^\d{12,19}$/.test(number) || !luhnValid(number) || firstName === '' || lastName === '') {
         return redirectToFailure(reply, kWebpayFailures.invalidData);
       }
-      store.useToken(enrolment.token, 'webpay');
       const outcome = testCardOutcome(number);
-      if (outcome.tokenRefusal) return redirectToFailure(reply, kWebpayFailures.declined);
-      const subscriptionId = store.createSubscription('webpay', {
-        ...publicDetails(number),
-        holderName: `${firstName} ${lastName}`,
-        firstName,
-        lastName,
-        email: enrolment.email ?? '',
-        brand: brandOf(number),
-        cardType: 'debit',
-        backendRefusal: outcome.backendRefusal,
-        chargeRefusal: outcome.chargeRefusal,
-      });
-      store.finishWebpayEnrolment(enrolment.token, subscriptionId);
+      if (outcome.tokenRefusal) {
+        store.useToken(enrolment.token, 'webpay');
+        return redirectToFailure(reply, kWebpayFailures.declined);
+      }
+      const subscriptionId = ctx.db.transaction(() => {
+        if (!store.useToken(enrolment.token, 'webpay')) return undefined;
+        const id = store.createSubscription('webpay', {
+          ...publicDetails(number),
+          holderName: `${firstName} ${lastName}`,
+          firstName,
+          lastName,
+          email: enrolment.email ?? '',
+          brand: brandOf(number),
+          cardType: 'debit',
+          backendRefusal: outcome.backendRefusal,
+          chargeRefusal: outcome.chargeRefusal,
+        });
+        store.finishWebpayEnrolment(enrolment.token, id);
+        return id;
+      })();
+      if (subscriptionId === undefined) return redirectToFailure(reply, kWebpayFailures.invalidData);
       return reply.redirect(`${resultPath}?${new URLSearchParams({ subscriptionId }).toString()}`, 303);
     });
 

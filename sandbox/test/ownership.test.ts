@@ -1,0 +1,161 @@
+import type { Sandbox } from '../src/server';
+import { aUser, tokenise } from './gateway-fixtures';
+import { aSandbox, anAccount, bearer, brontelHeaders } from './helpers';
+
+/** What a row's request can refer to: the user it acts for and one-use values made for that user. */
+interface Fixture {
+  readonly userId: string;
+  readonly cardToken: string;
+  readonly webpayToken: string;
+}
+
+/**
+ * Every user-scoped backend endpoint, one row each: the request it takes, built for a given user.
+ * Each must refuse a session that is not that user's and serve the user's own.
+ */
+interface UserScopedEndpoint {
+  readonly method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+  readonly path: string;
+  readonly version: string;
+  /** The query of a GET, the JSON body otherwise. */
+  readonly body: (fixture: Fixture) => Record<string, string>;
+}
+
+const kUserScopedEndpoints: readonly UserScopedEndpoint[] = [
+  { method: 'GET', path: '/brontel/users', version: '2022-10-26', body: (f) => ({ userId: f.userId }) },
+  {
+    method: 'PATCH',
+    path: '/brontel/users',
+    version: '2022-11-03',
+    body: (f) => ({ userId: f.userId, firstName: 'Mallory' }),
+  },
+  { method: 'PATCH', path: '/brontel/users/soft-delete', version: '2022-11-03', body: (f) => ({ userId: f.userId }) },
+  {
+    method: 'POST',
+    path: '/brontel/cards/subscribe',
+    version: '2022-09-07',
+    body: (f) => ({
+      userId: f.userId,
+      cardToken: f.cardToken,
+      paymentProviderName: 'kushki',
+      subscriptionMethod: 'COMPLETE_TRANSACTION',
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/brontel/card-subscriptions/webpay-url',
+    version: '2022-09-01',
+    body: (f) => ({ userId: f.userId, subscriptionToken: f.webpayToken, paymentProviderName: 'kushki' }),
+  },
+];
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await aSandbox();
+});
+afterEach(async () => {
+  await sandbox.close();
+});
+
+/** A guest as the app makes one: an anonymous session first, then the user created with it. */
+async function aGuest(): Promise<{ userId: string; session: { authorization: string } }> {
+  const { idToken } = (await sandbox.app.inject({ method: 'POST', url: '/auth/anonymous' })).json();
+  const session = { authorization: `Bearer ${idToken}` };
+  const created = await sandbox.app.inject({
+    method: 'POST',
+    url: '/brontel/users',
+    headers: { ...brontelHeaders, ...session, 'x-brontel-version': '2022-10-26' },
+    payload: { kind: 'GUEST' },
+  });
+  return { userId: created.json().id, session };
+}
+
+const owners = {
+  'a signed-in person': async () => ({ userId: aUser(sandbox, 'uid-ana'), session: bearer('uid-ana') }),
+  'a guest': aGuest,
+};
+
+async function fixtureFor(userId: string): Promise<Fixture> {
+  const cardToken = (await tokenise(sandbox)).json().token;
+  const webpay = await sandbox.app.inject({
+    method: 'POST',
+    url: '/gateway/subscriptions/v1/card-async/tokens',
+    headers: { 'public-merchant-id': 'test-public-merchant' },
+    payload: { email: 'ana@example.cl' },
+  });
+  return { userId, cardToken, webpayToken: webpay.json().token };
+}
+
+function send(endpoint: UserScopedEndpoint, fixture: Fixture, headers: Record<string, string>) {
+  const body = endpoint.body(fixture);
+  return sandbox.app.inject({
+    method: endpoint.method,
+    url: endpoint.path,
+    headers: { ...brontelHeaders, 'x-brontel-version': endpoint.version, 'x-user-id': fixture.userId, ...headers },
+    ...(endpoint.method === 'GET' ? { query: body } : { payload: body }),
+  });
+}
+
+function storedState(): string {
+  const { db } = sandbox.ctx;
+  return JSON.stringify(
+    ['users', 'user_cards', 'gateway_tokens', 'gateway_subscriptions'].map((table) =>
+      db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+    ),
+  );
+}
+
+describe.each(Object.entries(owners))('acting for %s', (_owner, makeOwner) => {
+  test.each(kUserScopedEndpoints.map((endpoint) => [`${endpoint.method} ${endpoint.path}`, endpoint] as const))(
+    '%s refuses another session or none, and serves the own one',
+    async (_name, endpoint) => {
+      const owner = await makeOwner();
+      aUser(sandbox, 'uid-eva');
+      const fixture = await fixtureFor(owner.userId);
+      const before = storedState();
+      for (const foreign of [bearer('uid-eva'), {}, { authorization: 'Bearer v1.e30.forged' }]) {
+        const refused = await send(endpoint, fixture, foreign);
+        expect(refused.statusCode).toBe(403);
+        expect(refused.json()).toEqual({ brontelCode: 'G4003', message: expect.any(String) });
+      }
+      expect(storedState()).toBe(before);
+
+      const served = await send(endpoint, fixture, owner.session);
+      expect(served.statusCode).toBe(200);
+    },
+  );
+});
+
+describe('sessions and the users they own', () => {
+  test('a person cannot create, or take over, the user of another account', async () => {
+    anAccount(sandbox, 'uid-eva');
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: '/brontel/users',
+      headers: { ...brontelHeaders, ...bearer('uid-eva'), 'x-brontel-version': '2022-10-26' },
+      payload: { firebaseUserId: 'uid-ana', kind: 'BASIC' },
+    });
+    expect(response.statusCode).toBe(403);
+    expect(response.json().brontelCode).toBe('G4003');
+    expect(sandbox.ctx.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 0 });
+  });
+
+  test('a guest needs a session to be created, and a signed-out session acts for nobody', async () => {
+    const bare = await sandbox.app.inject({
+      method: 'POST',
+      url: '/brontel/users',
+      headers: { ...brontelHeaders, 'x-brontel-version': '2022-10-26' },
+      payload: { kind: 'GUEST' },
+    });
+    expect(bare.statusCode).toBe(403);
+
+    const guest = await aGuest();
+    await sandbox.app.inject({ method: 'POST', url: '/auth/sign-out', headers: guest.session });
+    const afterSignOut = await sandbox.app.inject({
+      method: 'GET',
+      url: `/brontel/users?userId=${guest.userId}`,
+      headers: { ...brontelHeaders, ...guest.session, 'x-user-id': guest.userId, 'x-brontel-version': '2022-10-26' },
+    });
+    expect(afterSignOut.statusCode).toBe(403);
+  });
+});
