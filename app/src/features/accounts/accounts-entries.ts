@@ -28,7 +28,8 @@ function loadedCardsOf(registry: Registry): LoadedCardsCache {
 }
 
 export const accountsEntries = defineEntries({
-  usersService: (r) => new UsersService(r.brontelHttpClient, r.localstorageProvider, r.pushNotificationService),
+  usersService: (r) =>
+    new UsersService(r.brontelHttpClient, r.localstorageProvider, r.pushNotificationService, r.platform.auth),
   usersController: (r) => new UsersController(r.usersService, loadedCardsOf(r), r.monitorService),
   usersProvider: (r) => new UsersNotifier(r.platform.auth, r.usersController, r.authenticationProvider),
   authenticationProvider: (r) =>

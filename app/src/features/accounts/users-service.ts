@@ -1,5 +1,5 @@
 import { addHeaderToRequest, type HttpClient, usersUrl } from '../../frame/http';
-import type { PushNotificationService } from '../../frame/platform';
+import type { AuthPort, PushNotificationService } from '../../frame/platform';
 import { DecodeError } from '../../frame/errors';
 import { type LocalStorage, StorageKeys, StorageKind } from '../../frame/storage';
 import { User } from './user';
@@ -14,6 +14,9 @@ import { UserKind } from './user-kind';
 const kCreateVersion = '2022-10-26';
 const kUpdateVersion = '2022-11-03';
 
+/** Where a guest gets the session that its calls, creation included, prove themselves with. */
+export type GuestSessions = Pick<AuthPort, 'signInAnonymously'>;
+
 /** The backend's users resource and the current user, on whose behalf every backend call is made. */
 export class UsersService {
   private _currentUser: User = User.empty;
@@ -22,6 +25,7 @@ export class UsersService {
     private readonly _client: HttpClient,
     private readonly _storage: LocalStorage,
     private readonly _pushNotifications: PushNotificationService,
+    private readonly _guestSessions: GuestSessions,
   ) {}
 
   get currentUser(): User {
@@ -40,7 +44,9 @@ export class UsersService {
     return this._becomeCurrent(await this._client.post(usersUrl(), body));
   }
 
+  /** The guest signs in anonymously first: the backend binds the new record to that session. */
   async createGuestUser(): Promise<User> {
+    await this._guestSessions.signInAnonymously();
     addHeaderToRequest(this._client, { 'x-brontel-version': kCreateVersion });
     const body = new CreateUserRequest({ kind: UserKind.guest }).toJson();
     return this._becomeCurrent(await this._client.post(usersUrl(), body));

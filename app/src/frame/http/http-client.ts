@@ -27,6 +27,14 @@ export interface HttpTimeouts {
   readonly receive: number | null;
 }
 
+/**
+ * Headers a client adds to each request from the headers the request was issued with. It runs after
+ * those were read, so it never sees a later call's headers.
+ */
+export type RequestHeaderProvider = (
+  headers: Readonly<Record<string, string>>,
+) => Promise<Readonly<Record<string, string>>>;
+
 export const kBrontelTimeouts: HttpTimeouts = { connect: 20000, send: 23000, receive: 90000 };
 export const kKushkiTimeouts: HttpTimeouts = { connect: 20000, send: 23000, receive: 40000 };
 export const kLibraryDefaultTimeouts: HttpTimeouts = { connect: null, send: null, receive: null };
@@ -48,9 +56,17 @@ export class HttpClient {
   /** The client's own default headers; every request sends them as they are at the moment it is issued. */
   readonly headers: Record<string, string>;
   private readonly _axios: AxiosInstance;
+  private readonly _headerProvider?: RequestHeaderProvider;
 
-  constructor(options: { headers?: Readonly<Record<string, string>>; timeouts?: HttpTimeouts } = {}) {
+  constructor(
+    options: {
+      headers?: Readonly<Record<string, string>>;
+      timeouts?: HttpTimeouts;
+      headerProvider?: RequestHeaderProvider;
+    } = {},
+  ) {
     this.headers = { ...options.headers };
+    this._headerProvider = options.headerProvider;
     this._axios = axios.create({
       timeout: options.timeouts?.receive ?? 0,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
@@ -86,6 +102,7 @@ export class HttpClient {
     };
     const headers = { ...this.headers, ...(hasBody ? { 'Content-Type': 'application/json; charset=utf-8' } : {}) };
     try {
+      if (this._headerProvider) Object.assign(headers, await this._headerProvider(headers));
       const response = await this._axios.request({
         method,
         url,
@@ -111,9 +128,33 @@ export function addHeaderToRequest(client: HttpClient, headers: Readonly<Record<
   Object.assign(client.headers, headers);
 }
 
-/** The backend client; it copies the metadata headers once, so in offline mode (no metadata) it cannot be created. */
-export function createBrontelHttpClient(metadata: MetadataService): HttpClient {
-  return new HttpClient({ headers: metadata.brontelHeaders, timeouts: kBrontelTimeouts });
+/**
+ * Proof of who is calling: "Authorization: Bearer" with the current session token, on every call
+ * made while there is one (a person's or a guest's), so the backend can check that the "x-user-id"
+ * a call names is the caller's own. A token that cannot be read is left out, and the backend then
+ * refuses the call as one without proof.
+ */
+export function bearerSessionToken(sessionToken: () => Promise<string | null>): RequestHeaderProvider {
+  return async () => {
+    const token = await sessionToken().catch(() => null);
+    const proof: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    return proof;
+  };
+}
+
+/**
+ * The backend client; it copies the metadata headers once, so in offline mode (no metadata) it
+ * cannot be created. `sessionToken` gives the token each call carries as its proof of identity.
+ */
+export function createBrontelHttpClient(
+  metadata: MetadataService,
+  sessionToken: () => Promise<string | null>,
+): HttpClient {
+  return new HttpClient({
+    headers: metadata.brontelHeaders,
+    timeouts: kBrontelTimeouts,
+    headerProvider: bearerSessionToken(sessionToken),
+  });
 }
 
 export function createKushkiHttpClient(): HttpClient {

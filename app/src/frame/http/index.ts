@@ -3,6 +3,7 @@ export type { HttpFailureResponse } from './http-failure';
 export {
   HttpClient,
   addHeaderToRequest,
+  bearerSessionToken,
   createBrontelHttpClient,
   createHttpClient,
   createKushkiHttpClient,
@@ -10,7 +11,14 @@ export {
   kKushkiTimeouts,
   kLibraryDefaultTimeouts,
 } from './http-client';
-export type { HttpMethod, HttpRequest, HttpResponse, HttpTimeouts, QueryValue } from './http-client';
+export type {
+  HttpMethod,
+  HttpRequest,
+  HttpResponse,
+  HttpTimeouts,
+  QueryValue,
+  RequestHeaderProvider,
+} from './http-client';
 export { MetadataService } from './metadata-service';
 export type { MetadataInformation } from './metadata-service';
 export {

@@ -43,4 +43,14 @@ export interface AuthPort {
   ): Promise<void>;
   signInWithCredential(credential: AuthCredential): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /**
+   * Gives a guest a session of its own, as the SDK's anonymous sign-in does: opened once and kept
+   * across runs. It signs nobody in: `currentUser` and the sign-in states stay as they are.
+   */
+  signInAnonymously(): Promise<void>;
+  /**
+   * The token that proves to the backend who is calling: the signed-in person's session, otherwise
+   * the guest's, otherwise null.
+   */
+  sessionToken(): Promise<string | null>;
 }

@@ -29,7 +29,7 @@ declare module './registry' {
 /** The frame's own entries; features read them by these names. */
 export const frameEntries = defineEntries({
   metadataService: (r) => new MetadataService(r.platform.deviceInfo),
-  brontelHttpClient: (r) => createBrontelHttpClient(r.metadataService),
+  brontelHttpClient: (r) => createBrontelHttpClient(r.metadataService, () => r.platform.auth.sessionToken()),
   kushkiHttpClient: () => createKushkiHttpClient(),
   httpClient: () => createHttpClient(),
   localStorageService: () => new LocalStorage(),

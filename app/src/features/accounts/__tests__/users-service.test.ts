@@ -6,8 +6,8 @@ import {
 import { loadEnvironment } from '../../../config/environment';
 import { DecodeError } from '../../../frame/errors';
 import { HttpClient, HttpFailure } from '../../../frame/http';
-import { PushNotificationService } from '../../../frame/platform';
-import { FakePushToken } from '../../../frame/platform/testing/fake-platform';
+import { AuthFailure, PushNotificationService } from '../../../frame/platform';
+import { FakeAuth, FakePushToken } from '../../../frame/platform/testing/fake-platform';
 import { LocalStorage, StorageKeys, StorageKind } from '../../../frame/storage';
 import { DocumentType } from '../document-type';
 import { User } from '../user';
@@ -37,8 +37,9 @@ function aService(token: string | null = 'push-1') {
   pushToken.token = token;
   const store = memoryStore();
   const storage = new LocalStorage(store);
-  const service = new UsersService(new HttpClient(), storage, new PushNotificationService(pushToken));
-  return { service, storage, store };
+  const auth = new FakeAuth();
+  const service = new UsersService(new HttpClient(), storage, new PushNotificationService(pushToken), auth);
+  return { service, storage, store, auth };
 }
 
 beforeEach(async () => {
@@ -84,10 +85,14 @@ describe('UsersService on the wire', () => {
     expect(server.requests[1].query).toStrictEqual({ userId: 'uid-ana' });
   });
 
-  test('a guest is created with exactly {"kind":"GUEST"}', async () => {
-    const { service } = aService();
+  test('a guest signs in anonymously, then is created with exactly {"kind":"GUEST"}', async () => {
+    const { service, auth } = aService();
     answer = answered(aUser({ id: 'guest-1', kind: UserKind.guest }));
+    auth.signInAnonymously = jest.fn(async () => {
+      expect(server.requests).toHaveLength(0);
+    });
     expect((await service.createGuestUser()).kind).toBe(UserKind.guest);
+    expect(auth.signInAnonymously).toHaveBeenCalledTimes(1);
     expect(server.requests[0]).toMatchObject({
       method: 'POST',
       path: '/brontel/users',
@@ -170,6 +175,14 @@ describe('UsersController', () => {
     await expect(controller.createGuestUser()).rejects.toMatchObject({ brontelCode: 'F0500' });
     answer = { status: 200, body: [] };
     await expect(controller.getUser(new GetUserRequest('uid-ana'))).rejects.toMatchObject({ brontelCode: 'F0500' });
+  });
+
+  test('a guest whose anonymous sign-in fails is not created', async () => {
+    const { service, auth } = aService();
+    auth.signInAnonymously = () => Promise.reject(new AuthFailure('network-request-failed', 'offline'));
+    const controller = new UsersController(service, { cleanCards: jest.fn() }, new FakeAccountsMonitor());
+    await expect(controller.createGuestUser()).rejects.toMatchObject({ brontelCode: 'F0500' });
+    expect(server.requests).toHaveLength(0);
   });
 
   test('a time-out gives F0504; the update does not touch the monitoring scope', async () => {

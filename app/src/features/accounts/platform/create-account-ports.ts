@@ -19,7 +19,12 @@ export class AccountAdaptersUnavailableError extends Error {
 export function createAccountPorts(settings: DeploymentSettings, linkOpener: LinkOpenerPort): AccountPorts {
   if (settings.platformAdapters !== 'sandbox') throw new AccountAdaptersUnavailableError();
   return {
-    auth: new SandboxAuth(settings.sandboxUrl, new AsyncStorageAuthSessionStore()),
+    auth: new SandboxAuth(
+      settings.sandboxUrl,
+      new AsyncStorageAuthSessionStore(),
+      undefined,
+      new AsyncStorageAuthSessionStore('sandbox_auth_guest_session'),
+    ),
     googleSignIn: new SandboxGoogleSignIn(settings.sandboxUrl, () => prepareGoogleChooserWindow(linkOpener)),
   };
 }

@@ -7,7 +7,7 @@ import {
   type PhoneVerificationHandlers,
 } from '../../../frame/platform/auth-port';
 import { platformFetch, type SandboxFetch, type SandboxResponse } from '../../../frame/platform/sandbox/sandbox-fetch';
-import type { AuthSessionStore } from './auth-session-store';
+import { type AuthSessionStore, MemoryAuthSessionStore } from './auth-session-store';
 
 const authUserSchema = z.object({
   uid: z.string(),
@@ -50,10 +50,13 @@ async function refusalOf(response: SandboxResponse): Promise<AuthFailure> {
 /**
  * The authentication port over the sandbox's /auth/ routes. The session token is kept in the store
  * and checked with the sandbox (GET /auth/session) at start; a refused token signs out, an
- * unreachable sandbox keeps the saved sign-in, as the SDK does offline.
+ * unreachable sandbox keeps the saved sign-in, as the SDK does offline. A guest's anonymous session
+ * is kept apart, in its own store, so signing a person in and out leaves the guest's record usable.
  */
 export class SandboxAuth implements AuthPort {
   private _session: Session | null = null;
+  private _guest: Session | null = null;
+  private _openingGuest: Promise<void> | null = null;
   private _settled = false;
   private readonly _listeners = new Set<Listener>();
   private readonly _restored: Promise<void>;
@@ -62,8 +65,24 @@ export class SandboxAuth implements AuthPort {
     private readonly _sandboxUrl: string,
     private readonly _store: AuthSessionStore,
     private readonly _fetch: SandboxFetch = platformFetch,
+    private readonly _guestStore: AuthSessionStore = new MemoryAuthSessionStore(),
   ) {
-    this._restored = this._restore();
+    this._restored = Promise.all([this._restore(), this._restoreGuest()]).then(() => undefined);
+  }
+
+  async sessionToken(): Promise<string | null> {
+    await this._restored;
+    return (this._session ?? this._guest)?.idToken ?? null;
+  }
+
+  async signInAnonymously(): Promise<void> {
+    await this._restored;
+    if (this._guest) return;
+    // Two guests made at once share one anonymous session rather than race for two.
+    this._openingGuest ??= this._openGuest().finally(() => {
+      this._openingGuest = null;
+    });
+    return this._openingGuest;
   }
 
   currentUser(): AuthUser | null {
@@ -131,20 +150,39 @@ export class SandboxAuth implements AuthPort {
   }
 
   private async _restore(): Promise<void> {
-    const saved = readSession(await this._store.read().catch(() => null));
-    if (!saved) return this._change(null);
+    const saved = await this._savedSession(this._store);
+    this._change(saved);
+  }
+
+  private async _restoreGuest(): Promise<void> {
+    this._guest = await this._savedSession(this._guestStore);
+  }
+
+  /** A stored session the sandbox has not refused; a refused one is forgotten. */
+  private async _savedSession(store: AuthSessionStore): Promise<Session | null> {
+    const saved = readSession(await store.read().catch(() => null));
+    if (!saved) return null;
     try {
       const response = await this._fetch(`${this._sandboxUrl}/auth/session`, {
         headers: { authorization: `Bearer ${saved.idToken}` },
       });
       if (response.status === 401) {
-        await this._store.write(null);
-        return this._change(null);
+        await store.write(null);
+        return null;
       }
     } catch {
       // Offline: keep the saved sign-in.
     }
-    this._change(saved);
+    return saved;
+  }
+
+  private async _openGuest(): Promise<void> {
+    const response = await this._post('/auth/anonymous');
+    if (!response.ok) throw await refusalOf(response);
+    const session = sessionSchema.safeParse(await response.json().catch(() => null));
+    if (!session.success) throw new AuthFailure('internal-error', 'The anonymous sign-in answer is unreadable.');
+    await this._guestStore.write(JSON.stringify(session.data));
+    this._guest = session.data;
   }
 
   private async _post(path: string, body?: object, token?: string): Promise<SandboxResponse> {

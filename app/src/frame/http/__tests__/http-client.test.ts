@@ -22,10 +22,12 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-async function aBrontelClient(): Promise<HttpClient> {
+const noSession = async () => null;
+
+async function aBrontelClient(sessionToken: () => Promise<string | null> = noSession): Promise<HttpClient> {
   const metadata = new MetadataService(new FakeDeviceInfo());
   await metadata.initializeMetadata();
-  return createBrontelHttpClient(metadata);
+  return createBrontelHttpClient(metadata, sessionToken);
 }
 
 describe('the backend client', () => {
@@ -82,8 +84,33 @@ describe('the backend client', () => {
     expect(versions).toEqual({ '/brontel/parking-stays': '2023-04-04', '/brontel/parking-stays/daily-duration': 'v1' });
   });
 
+  test('every call carries the session token current when it is sent, and none without a session', async () => {
+    let token: string | null = 'tok-ana';
+    const client = await aBrontelClient(async () => token);
+    addHeaderToRequest(client, { 'x-brontel-version': '2022-10-26', 'x-user-id': 'uid-ana' });
+    await client.get(`${server.url}/brontel/users`, { userId: 'uid-ana' });
+    token = 'tok-guest';
+    addHeaderToRequest(client, { 'x-brontel-version': '2022-11-03', 'x-user-id': 'guest-1' });
+    await client.patch(`${server.url}/brontel/users`, { userId: 'guest-1' });
+    token = null;
+    await client.post(`${server.url}/brontel/users`, { kind: 'GUEST' });
+
+    expect(server.requests.map((r) => [r.headers['x-user-id'], r.headers.authorization])).toEqual([
+      ['uid-ana', 'Bearer tok-ana'],
+      ['guest-1', 'Bearer tok-guest'],
+      ['guest-1', undefined],
+    ]);
+    expect(client.headers).not.toHaveProperty('Authorization');
+  });
+
+  test('a session token that cannot be read leaves the call without one', async () => {
+    const client = await aBrontelClient(() => Promise.reject(new Error('store unavailable')));
+    await client.get(`${server.url}/brontel/users`);
+    expect(server.requests[0].headers).not.toHaveProperty('authorization');
+  });
+
   test('cannot be created before the metadata was collected', () => {
-    expect(() => createBrontelHttpClient(new MetadataService(new FakeDeviceInfo()))).toThrow(
+    expect(() => createBrontelHttpClient(new MetadataService(new FakeDeviceInfo()), noSession)).toThrow(
       "Field 'metadataInformation' has not been initialized.",
     );
   });

@@ -106,9 +106,21 @@ export class FakeAuth implements AuthPort {
   /** What the next `signInWithCredential` does: sign in this user, or reject with this failure. */
   nextSignIn: AuthUser | AuthFailure = { uid: 'fake-uid', email: null, phoneNumber: '+56911112222', displayName: null };
   signOutCount = 0;
+  /** The guest's session, once `signInAnonymously` opened it. */
+  guestToken: string | null = null;
+  anonymousSignIns = 0;
 
   currentUser(): AuthUser | null {
     return this.user;
+  }
+
+  async signInAnonymously(): Promise<void> {
+    this.anonymousSignIns += 1;
+    this.guestToken ??= 'fake-guest-token';
+  }
+
+  async sessionToken(): Promise<string | null> {
+    return this.user ? `fake-token-${this.user.uid}` : this.guestToken;
   }
 
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {

@@ -138,6 +138,70 @@ describe('SandboxAuth sign-in and sign-out', () => {
   });
 });
 
+describe('SandboxAuth guest session', () => {
+  const guestSession = { idToken: 'v1.guest', expiresAt: 1, user: { ...ana, uid: 'anon-1', phoneNumber: null } };
+
+  test('is opened once, kept apart from the sign-in state, and gives way to a signed-in person', async () => {
+    const { fetchFn, calls } = scriptedFetch({
+      'POST /auth/anonymous': { status: 200, body: guestSession },
+      'POST /auth/sms/verify': { status: 200, body: session },
+      'POST /auth/sign-out': { status: 204 },
+    });
+    const guestStore = new MemoryAuthSessionStore();
+    const auth = new SandboxAuth('http://sandbox', new MemoryAuthSessionStore(), fetchFn, guestStore);
+    const seen = await states(auth);
+    await expect(auth.sessionToken()).resolves.toBeNull();
+
+    await Promise.all([auth.signInAnonymously(), auth.signInAnonymously()]);
+    await auth.signInAnonymously();
+    expect(calls.filter((call) => call.path === '/auth/anonymous')).toHaveLength(1);
+    await expect(auth.sessionToken()).resolves.toBe('v1.guest');
+    expect(auth.currentUser()).toBeNull();
+    expect(JSON.parse((await guestStore.read()) ?? '')).toMatchObject({ idToken: 'v1.guest' });
+
+    await auth.signInWithCredential({ providerId: 'phone', verificationId: 'ver-1', smsCode: '123456' });
+    await expect(auth.sessionToken()).resolves.toBe('v1.token');
+    await auth.signOut();
+    await expect(auth.sessionToken()).resolves.toBe('v1.guest');
+    expect(seen).toEqual([null, ana, null]);
+  });
+
+  test('a saved guest session is used in the next run unless the sandbox refuses it', async () => {
+    const saved = JSON.stringify(guestSession);
+    const known = scriptedFetch({ 'GET /auth/session': { status: 200, body: { user: guestSession.user } } });
+    const kept = new SandboxAuth(
+      'http://sandbox',
+      new MemoryAuthSessionStore(),
+      known.fetchFn,
+      new MemoryAuthSessionStore(saved),
+    );
+    await expect(kept.sessionToken()).resolves.toBe('v1.guest');
+
+    const refused = scriptedFetch({
+      'GET /auth/session': { status: 401, body: { code: 'user-token-expired' } },
+      'POST /auth/anonymous': { status: 200, body: { ...guestSession, idToken: 'v1.fresh' } },
+    });
+    const guestStore = new MemoryAuthSessionStore(saved);
+    const renewed = new SandboxAuth('http://sandbox', new MemoryAuthSessionStore(), refused.fetchFn, guestStore);
+    await expect(renewed.sessionToken()).resolves.toBeNull();
+    await renewed.signInAnonymously();
+    await expect(renewed.sessionToken()).resolves.toBe('v1.fresh');
+  });
+
+  test('a refused or unreachable anonymous sign-in fails with its code and keeps no session', async () => {
+    const { fetchFn } = scriptedFetch({
+      'POST /auth/anonymous': [
+        { status: 429, body: { code: 'too-many-requests' } },
+        new TypeError('Network request failed'),
+      ],
+    });
+    const auth = new SandboxAuth('http://sandbox', new MemoryAuthSessionStore(), fetchFn);
+    await expect(auth.signInAnonymously()).rejects.toMatchObject({ code: 'too-many-requests' });
+    await expect(auth.signInAnonymously()).rejects.toMatchObject({ code: 'network-request-failed' });
+    await expect(auth.sessionToken()).resolves.toBeNull();
+  });
+});
+
 describe('SandboxGoogleSignIn', () => {
   function chooser(closedAfterPolls = Infinity) {
     let polls = 0;
