@@ -26,6 +26,8 @@ export function aUser(sandbox: Sandbox, id: string): string {
 }
 
 export const merchantHeaders = { 'private-merchant-id': testKeys.privateMerchantId } as const;
+/** What the gateway's token requests carry. */
+export const publicMerchantHeaders = { 'public-merchant-id': testKeys.publicMerchantId } as const;
 
 /** The headers of a call a user makes for themself: their id and their own session token. */
 export function userHeaders(userId: string, version: string) {
@@ -33,7 +35,12 @@ export function userHeaders(userId: string, version: string) {
 }
 
 export async function tokenise(sandbox: Sandbox, card = aCard(), email = 'ana@example.cl') {
-  return sandbox.app.inject({ method: 'POST', url: '/gateway/subscriptions/v1/card/tokens', payload: { card, email } });
+  return sandbox.app.inject({
+    method: 'POST',
+    url: '/gateway/subscriptions/v1/card/tokens',
+    headers: publicMerchantHeaders,
+    payload: { card, email },
+  });
 }
 
 export async function subscribe(

@@ -2,7 +2,7 @@ import type { Sandbox } from '../src/server';
 import { consumeChargeToken } from '../src/features/payments';
 import { kTestCards } from '../src/features/payments/test-cards';
 import { luhnValid } from '../src/redact';
-import { aCard, aStoredCard, merchantHeaders, tokenise } from './gateway-fixtures';
+import { aCard, aStoredCard, merchantHeaders, publicMerchantHeaders, tokenise } from './gateway-fixtures';
 import { aSandbox } from './helpers';
 
 let sandbox: Sandbox;
@@ -133,7 +133,11 @@ describe('subscription search and deletion', () => {
 
 describe('charge tokens', () => {
   const chargeToken = (subscriptionId: string) =>
-    sandbox.app.inject({ method: 'POST', url: `/gateway/subscriptions/v1/card/${subscriptionId}/tokens` });
+    sandbox.app.inject({
+      method: 'POST',
+      url: `/gateway/subscriptions/v1/card/${subscriptionId}/tokens`,
+      headers: publicMerchantHeaders,
+    });
 
   test('a charge token pays once, and only with the card it was issued for', async () => {
     const first = await aStoredCard(sandbox);
@@ -176,8 +180,43 @@ describe('charge tokens', () => {
 
 test('a Webpay subscription token needs an e-mail', async () => {
   const url = '/gateway/subscriptions/v1/card-async/tokens';
-  expect((await sandbox.app.inject({ method: 'POST', url, payload: {} })).json().code).toBe('K001');
-  expect((await sandbox.app.inject({ method: 'POST', url, payload: { email: 'ana@example.cl' } })).json()).toEqual({
-    token: expect.any(String),
+  const headers = publicMerchantHeaders;
+  expect((await sandbox.app.inject({ method: 'POST', url, headers, payload: {} })).json().code).toBe('K001');
+  expect(
+    (await sandbox.app.inject({ method: 'POST', url, headers, payload: { email: 'ana@example.cl' } })).json(),
+  ).toEqual({ token: expect.any(String) });
+});
+
+describe('merchant credentials', () => {
+  test.each([
+    ['no merchant id', {}],
+    ['a wrong public id', { 'public-merchant-id': 'not-it' }],
+    ['the private id in place of the public one', { 'public-merchant-id': 'test-merchant' }],
+    ['the private id under its own header', merchantHeaders],
+  ])('token requests with %s are refused with K004 and issue nothing', async (_name, headers) => {
+    const { cardToken } = await aStoredCard(sandbox);
+    const issued = () => sandbox.ctx.db.prepare('SELECT count(*) AS n FROM gateway_tokens').get();
+    const before = issued();
+    for (const [url, payload] of [
+      ['/gateway/subscriptions/v1/card/tokens', { card: aCard(), email: 'ana@example.cl' }],
+      [`/gateway/subscriptions/v1/card/${cardToken}/tokens`, {}],
+      ['/gateway/subscriptions/v1/card-async/tokens', { email: 'ana@example.cl' }],
+    ] as const) {
+      const response = await sandbox.app.inject({ method: 'POST', url, headers, payload });
+      expect(response.statusCode).toBe(401);
+      expect(response.json()).toEqual({ code: 'K004', message: expect.any(String) });
+    }
+    expect(issued()).toEqual(before);
+  });
+
+  test.each([
+    ['GET', 'search/'],
+    ['DELETE', ''],
+  ] as const)('%s of a subscription needs the private id, the public one is not enough', async (method, part) => {
+    const { cardToken } = await aStoredCard(sandbox);
+    const url = `/gateway/subscriptions/v1/card/${part}${cardToken}`;
+    const refused = await sandbox.app.inject({ method, url, headers: publicMerchantHeaders });
+    expect(refused.statusCode).toBe(401);
+    expect((await sandbox.app.inject({ method, url, headers: merchantHeaders })).statusCode).toBe(200);
   });
 });

@@ -1,5 +1,5 @@
 import type { Sandbox } from '../src/server';
-import { aUser, tokenise } from './gateway-fixtures';
+import { aUser, publicMerchantHeaders, tokenise } from './gateway-fixtures';
 import { aSandbox, anAccount, bearer, brontelHeaders } from './helpers';
 
 /** What a row's request can refer to: the user it acts for and one-use values made for that user. */
@@ -80,7 +80,7 @@ async function fixtureFor(userId: string): Promise<Fixture> {
   const webpay = await sandbox.app.inject({
     method: 'POST',
     url: '/gateway/subscriptions/v1/card-async/tokens',
-    headers: { 'public-merchant-id': 'test-public-merchant' },
+    headers: publicMerchantHeaders,
     payload: { email: 'ana@example.cl' },
   });
   return { userId, cardToken, webpayToken: webpay.json().token };

@@ -1,5 +1,5 @@
 import type { Sandbox } from '../src/server';
-import { aUser, merchantHeaders, subscribe, userHeaders } from './gateway-fixtures';
+import { aUser, merchantHeaders, publicMerchantHeaders, subscribe, userHeaders } from './gateway-fixtures';
 import { aSandbox } from './helpers';
 
 let sandbox: Sandbox;
@@ -16,6 +16,7 @@ async function webpayToken(email = 'ana@example.cl') {
   const response = await sandbox.app.inject({
     method: 'POST',
     url: '/gateway/subscriptions/v1/card-async/tokens',
+    headers: publicMerchantHeaders,
     payload: { email },
   });
   return response.json().token as string;

@@ -22,7 +22,9 @@ const post = (channel: Channel, message: string) => {
 async function startTokeniser(): Promise<Tokeniser | undefined> {
   const config = readPageConfig(pageWindow.__velmoraGatewayConfig ?? window.location.hash);
   try {
-    if (config.sandboxGatewayUrl) return sandboxTokeniser(config.sandboxGatewayUrl, (url, init) => fetch(url, init));
+    if (config.sandboxGatewayUrl) {
+      return sandboxTokeniser(config.sandboxGatewayUrl, config.publicMerchantId ?? '', (url, init) => fetch(url, init));
+    }
     if (!config.publicMerchantId) throw new Error('no public merchant id');
     const { kushkiTokeniser } = await import('./kushki-tokeniser');
     return kushkiTokeniser(config.publicMerchantId, __KUSHKI_TEST_ENVIRONMENT__, config.webpayCallbackUrl ?? '');

@@ -8,12 +8,15 @@ type Fetch = (
   json(): Promise<unknown>;
 }>;
 
-/** Tokenises against the sandbox's gateway, with the same answers and refusals as the real one. */
-export function sandboxTokeniser(baseUrl: string, fetchImpl: Fetch): Tokeniser {
+/**
+ * Tokenises against the sandbox's gateway, with the same answers and refusals as the real one; its
+ * token requests carry the public merchant id, as the gateway's library sends them.
+ */
+export function sandboxTokeniser(baseUrl: string, publicMerchantId: string, fetchImpl: Fetch): Tokeniser {
   const post = async (path: string, body: object): Promise<string> => {
     const response = await fetchImpl(baseUrl + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'Public-Merchant-Id': publicMerchantId },
       body: JSON.stringify(body),
     });
     const answer = (await response.json()) as { token?: unknown };

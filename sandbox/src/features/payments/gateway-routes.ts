@@ -56,18 +56,20 @@ export function searchAnswer(row: SubscriptionRow) {
 }
 
 /**
- * The gateway stand-in. Administrative calls need the private merchant id; the tokenisation calls
- * are what the sandbox page uses in place of the gateway's browser library.
+ * The gateway stand-in. Administrative calls need the private merchant id; the tokenisation calls,
+ * which the sandbox page makes in place of the gateway's browser library, need the public one.
  */
 export function registerGateway(app: FastifyInstance, ctx: SandboxContext): void {
   const store = new GatewayStore(ctx.db);
 
-  const requireMerchant = async (request: FastifyRequest, reply: FastifyReply) => {
-    const given = request.headers['private-merchant-id'];
-    if (typeof given !== 'string' || !sameSecret(given, ctx.config.privateMerchantId)) {
+  const merchantCheck = (header: string, expected: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const given = request.headers[header];
+    if (typeof given !== 'string' || !sameSecret(given, expected)) {
       return refuse(reply, 401, gatewayRefusals.invalidMerchant);
     }
   };
+  const requireMerchant = merchantCheck('private-merchant-id', ctx.config.privateMerchantId);
+  const requirePublicMerchant = merchantCheck('public-merchant-id', ctx.config.publicMerchantId);
 
   app.register(
     async (gateway) => {
@@ -92,7 +94,7 @@ export function registerGateway(app: FastifyInstance, ctx: SandboxContext): void
         },
       );
 
-      gateway.post('/subscriptions/v1/card/tokens', async (request, reply) => {
+      gateway.post('/subscriptions/v1/card/tokens', { preHandler: requirePublicMerchant }, async (request, reply) => {
         const parsed = rawCardBody.safeParse(request.body);
         if (!parsed.success) return refuse(reply, 400, gatewayRefusals.invalidData);
         const { card, email } = parsed.data;
@@ -113,18 +115,26 @@ export function registerGateway(app: FastifyInstance, ctx: SandboxContext): void
         return { token };
       });
 
-      gateway.post<{ Params: { id: string } }>('/subscriptions/v1/card/:id/tokens', async (request, reply) => {
-        const row = store.subscription(request.params.id);
-        if (!row) return refuse(reply, 400, gatewayRefusals.unknownSubscription);
-        if (row.charge_refusal) return refuse(reply, 400, refusalFor(row.charge_refusal));
-        return { token: store.issueChargeToken(row.id) };
-      });
+      gateway.post<{ Params: { id: string } }>(
+        '/subscriptions/v1/card/:id/tokens',
+        { preHandler: requirePublicMerchant },
+        async (request, reply) => {
+          const row = store.subscription(request.params.id);
+          if (!row) return refuse(reply, 400, gatewayRefusals.unknownSubscription);
+          if (row.charge_refusal) return refuse(reply, 400, refusalFor(row.charge_refusal));
+          return { token: store.issueChargeToken(row.id) };
+        },
+      );
 
-      gateway.post('/subscriptions/v1/card-async/tokens', async (request, reply) => {
-        const parsed = webpayTokenBody.safeParse(request.body);
-        if (!parsed.success) return refuse(reply, 400, gatewayRefusals.invalidData);
-        return { token: store.issueWebpayToken(parsed.data.email) };
-      });
+      gateway.post(
+        '/subscriptions/v1/card-async/tokens',
+        { preHandler: requirePublicMerchant },
+        async (request, reply) => {
+          const parsed = webpayTokenBody.safeParse(request.body);
+          if (!parsed.success) return refuse(reply, 400, gatewayRefusals.invalidData);
+          return { token: store.issueWebpayToken(parsed.data.email) };
+        },
+      );
 
       gateway.route({
         method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],

@@ -111,9 +111,9 @@ describe('page configuration', () => {
 });
 
 test('the sandbox tokeniser posts to the sandbox gateway and passes its refusals on', async () => {
-  const calls: { url: string; body: unknown }[] = [];
-  const tokeniser = sandboxTokeniser('http://sandbox/gateway/', async (url, init) => {
-    calls.push({ url, body: JSON.parse(init.body) });
+  const calls: { url: string; body: unknown; merchant: string | undefined }[] = [];
+  const tokeniser = sandboxTokeniser('http://sandbox/gateway/', 'public-1', async (url, init) => {
+    calls.push({ url, body: JSON.parse(init.body), merchant: init.headers['Public-Merchant-Id'] });
     const refused = url.endsWith('/card/sub_9/tokens');
     return { ok: !refused, json: async () => (refused ? { code: 'K012', message: 'no' } : { token: 'tok' }) };
   });
@@ -123,6 +123,7 @@ test('the sandbox tokeniser posts to the sandbox gateway and passes its refusals
     'http://sandbox/gateway/subscriptions/v1/card-async/tokens',
     'http://sandbox/gateway/subscriptions/v1/card/sub_9/tokens',
   ]);
+  expect(calls.map((call) => call.merchant)).toEqual(['public-1', 'public-1']);
 });
 
 test('the committed page assets are built from these sources', () => {
