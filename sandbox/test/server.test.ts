@@ -43,6 +43,23 @@ describe('backend API key', () => {
     expect(snapshotCounts()).toEqual(before);
   });
 
+  test.each([
+    ['an escaped letter', '/%62rontel/users?userId=uid-ana'],
+    ['escaped letters throughout', '/%62%72%6Fntel/users?userId=uid-ana'],
+    ['a doubled leading slash', '//brontel/users?userId=uid-ana'],
+    ['a doubled inner slash', '/brontel//users?userId=uid-ana'],
+    ['an escaped slash', '/brontel%2Fusers?userId=uid-ana'],
+    ['capitals', '/BRONTEL/users?userId=uid-ana'],
+  ])('a path with %s still needs the key', async (_name, url) => {
+    const response = await sandbox.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'x-brontel-version': '2022-10-26', 'x-user-id': 'uid-ana' },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toMatchObject({ brontelCode: 'G4100' });
+  });
+
   test('a request with the right key passes the check', async () => {
     const response = await sandbox.app.inject({ method: 'GET', url: '/brontel/nothing-here', headers: brontelHeaders });
     expect(response.statusCode).toBe(404);
