@@ -27,6 +27,7 @@ const allowedHeaders = [
   'x-device-language',
   'x-os-version',
   'private-merchant-id',
+  'public-merchant-id',
   'authorization',
   'sentry-trace',
   'baggage',

@@ -188,6 +188,19 @@ test('a Webpay subscription token needs an e-mail', async () => {
 });
 
 describe('merchant credentials', () => {
+  test('the browser build may send the public merchant id across origins', async () => {
+    const preflight = await sandbox.app.inject({
+      method: 'OPTIONS',
+      url: '/gateway/subscriptions/v1/card/tokens',
+      headers: {
+        origin: 'http://127.0.0.1:8080',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,public-merchant-id',
+      },
+    });
+    expect(preflight.headers['access-control-allow-headers']).toContain('public-merchant-id');
+  });
+
   test.each([
     ['no merchant id', {}],
     ['a wrong public id', { 'public-merchant-id': 'not-it' }],
