@@ -5,6 +5,7 @@ import type { SandboxContext } from './context';
 import { openDatabase } from './db';
 import { features } from './features';
 import { FaultInjector } from './faults';
+import { registerInputLimits } from './input-limits';
 import { registerAdmin } from './routes/admin';
 import { registerBrontelGuard } from './routes/brontel-guard';
 import { registerFaultHook } from './routes/faults-hook';
@@ -49,6 +50,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  registerInputLimits(app);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || loopbackOrigin.test(origin)),
     allowedHeaders,

@@ -143,6 +143,16 @@ describe('total parking cost', () => {
     ['minutes that are not a number', { parkingCode: 'PRV01', carPlate: 'BBCL12', minutes: 'dos' }, 400, 'G4000'],
     ['negative minutes', { parkingCode: 'PRV01', carPlate: 'BBCL12', minutes: -5 }, 400, 'G4000'],
     ['no plate at all', { parkingCode: 'PRV01', minutes: 10 }, 400, 'G4000'],
+    ['no minutes to buy', { parkingCode: 'PRV01', carPlate: 'BBCL12', minutes: 0 }, 400, 'G4000'],
+    ['minutes written in hexadecimal', { parkingCode: 'PRV01', carPlate: 'BBCL12', minutes: '0x10' }, 400, 'G4000'],
+    ['minutes in exponent form', { parkingCode: 'PRV01', carPlate: 'BBCL12', minutes: '1e2' }, 400, 'G4000'],
+    [
+      'elapsed minutes in hexadecimal',
+      { parkingCode: 'PRV01', carPlate: 'BBCL12', minutes: 10, elapsedMinutes: '0x1' },
+      400,
+      'G4000',
+    ],
+    ['a start in 1970', { parkingCode: 'PRV01', carPlate: 'BBCL12', minutes: 10, startDate: 60_000 }, 400, 'G4000'],
   ])('%s is refused', async (_name, query, status, brontelCode) => {
     const response = await getCost(query);
     expect(response.statusCode).toBe(status);

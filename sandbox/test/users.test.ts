@@ -187,9 +187,20 @@ describe('refusals change nothing', () => {
     ['a user of kind DELETED', 'POST', { firebaseUserId: 'x', kind: 'DELETED' }],
     ['an unknown document type', 'PATCH', { userId: 'uid-ana', documentType: 'DNI' }],
     ['plates that are not a list', 'PATCH', { userId: 'uid-ana', carPlates: 'ABCD12' }],
-  ])('a body with %s is refused with G4000', async (_name, method, payload) => {
+    ['markup as an e-mail', 'PATCH', { userId: 'uid-ana', email: '<script>alert(1)</script>' }],
+    ['an e-mail without a domain', 'PATCH', { userId: 'uid-ana', billingEmail: 'ana@' }],
+    ['a phone number with letters', 'PATCH', { userId: 'uid-ana', phoneNumber: '+56 9 ABCD' }],
+    ['markup as an e-mail at creation', 'POST', { firebaseUserId: 'uid-ana', email: '"><img src=x>', kind: 'BASIC' }],
+    [
+      'a local phone number at creation',
+      'POST',
+      { firebaseUserId: 'uid-ana', phoneNumber: '912345678', kind: 'BASIC' },
+    ],
+  ])('a body with %s is refused with G4000, storing nothing', async (_name, method, payload) => {
+    const before = storedUser('uid-ana');
     const version = method === 'POST' ? created : updated;
     const response = await call(method as 'POST', '/brontel/users', { ...own, 'x-brontel-version': version }, payload);
     expect(response.json()).toMatchObject({ brontelCode: 'G4000' });
+    expect(storedUser('uid-ana')).toEqual(before);
   });
 });

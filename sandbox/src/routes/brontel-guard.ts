@@ -9,10 +9,10 @@ function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && crypto.timingSafeEqual(a, b);
 }
 
-const isBackendPath = (path: string) => /^\/brontel(?:\/|$)/i.test(path);
+export const isBackendPath = (path: string) => /^\/brontel(?:\/|$)/i.test(path);
 
 /** The path as a router could read it: decoded, and with repeated slashes taken as one. */
-function routedPath(url: string): string {
+export function routedPath(url: string): string {
   const path = url.split('?')[0];
   let decoded = path;
   try {

@@ -2,10 +2,11 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
+import { jsonNestingDepth, kMaxJsonDepth } from '../input-limits';
 
 const analyticsEventSchema = z.object({
   name: z.string().min(1).max(100),
-  params: z.record(z.string(), z.unknown()).default({}),
+  params: z.record(z.string().max(100), z.unknown()).default({}),
 });
 
 /** Analytics events, the push token and the monitoring envelope receiver. */
@@ -42,6 +43,7 @@ export function registerTelemetry(app: FastifyInstance, ctx: SandboxContext): vo
  */
 export function parseEnvelope(text: string): { type: string; payload: string }[] | null {
   const lines = text.split('\n');
+  if (lines.some((line) => jsonNestingDepth(line) > kMaxJsonDepth)) return null;
   try {
     JSON.parse(lines[0] ?? '');
   } catch {

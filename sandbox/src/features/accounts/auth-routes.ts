@@ -171,7 +171,9 @@ export function registerAuth(
   app.post('/auth/anonymous', async () => db.transaction(() => store.signIn(store.anonymousAccount()))());
 
   app.post('/auth/sms/verify', async (request, reply) => {
-    const body = z.object({ verificationId: z.string().min(1), code: z.string().min(1) }).safeParse(request.body);
+    const body = z
+      .object({ verificationId: z.string().min(1).max(100), code: z.string().min(1).max(12) })
+      .safeParse(request.body);
     if (!body.success) return refuse(reply, 400, 'invalid-verification-code', 'El código no es válido.');
     const row = db
       .prepare('SELECT * FROM auth_sms_verifications WHERE verification_id = ?')
@@ -254,7 +256,7 @@ export function registerAuth(
   });
 
   app.post('/auth/google/sign-in', async (request, reply) => {
-    const body = z.object({ idToken: z.string().min(1) }).safeParse(request.body);
+    const body = z.object({ idToken: z.string().min(1).max(4096) }).safeParse(request.body);
     const claims = body.success ? tokens.verify(body.data.idToken, 'google-id') : undefined;
     if (!claims || typeof claims.email !== 'string') {
       return refuse(reply, 400, 'invalid-credential', 'La credencial de Google no es válida.');

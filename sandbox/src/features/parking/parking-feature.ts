@@ -19,23 +19,38 @@ export const parkingApiVersions = {
 const maxMinutes = 7 * 24 * 60;
 
 const code = z.string().trim().min(1).max(16);
-const wholeNumber = z.coerce.number().int().min(0);
-const epochMs = z.coerce.number().int().min(0).max(8_640_000_000_000_000);
+/** A count or instant written in decimal digits only: "0x10", "1e3", " 5" or "-0" are not numbers here. */
+const wholeNumber = z
+  .union([
+    z.number(),
+    z
+      .string()
+      .regex(/^\d{1,16}$/)
+      .transform(Number),
+  ])
+  .pipe(z.number().int().min(0).max(Number.MAX_SAFE_INTEGER));
+/**
+ * Instants the sandbox prices and lists rates for: from 2020 to 2100. A start in 1970 or at the end
+ * of the time scale is a client's mistake, not a stay.
+ */
+export const kEarliestInstant = Date.UTC(2020, 0, 1);
+export const kLatestInstant = Date.UTC(2100, 0, 1);
+const epochMs = wholeNumber.pipe(z.number().min(kEarliestInstant).max(kLatestInstant));
 
 const locationQuery = z.object({ parkingCode: code });
 const ratesQuery = z.object({ parkingCode: code, date: epochMs.optional() });
 const costQuery = z.object({
   parkingCode: code,
   carPlate: z.string().max(16),
-  minutes: wholeNumber.max(maxMinutes),
-  elapsedMinutes: wholeNumber.max(maxMinutes).default(0),
+  minutes: wholeNumber.pipe(z.number().min(1).max(maxMinutes)),
+  elapsedMinutes: wholeNumber.pipe(z.number().max(maxMinutes)).default(0),
   startDate: epochMs.optional(),
 });
 const dailyDurationQuery = z.object({ licensePlate: z.string().max(16), parkingCode: code });
 const recordStayBody = z.object({
   parkingCode: code,
   carPlate: z.string().min(1).max(16),
-  minutes: wholeNumber.min(1).max(maxMinutes),
+  minutes: wholeNumber.pipe(z.number().min(1).max(maxMinutes)),
   startTimestamp: epochMs.optional(),
   userId: z.string().min(1).optional(),
 });

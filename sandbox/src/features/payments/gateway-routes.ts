@@ -8,16 +8,16 @@ import { brandOf, testCardOutcome } from './test-cards';
 
 const rawCardBody = z.object({
   card: z.object({
-    name: z.string(),
-    number: z.string(),
-    expiryMonth: z.string(),
-    expiryYear: z.string(),
-    cvc: z.string(),
+    name: z.string().max(100),
+    number: z.string().max(40),
+    expiryMonth: z.string().max(4),
+    expiryYear: z.string().max(4),
+    cvc: z.string().max(8),
   }),
-  email: z.string(),
+  email: z.string().max(254),
 });
 
-const webpayTokenBody = z.object({ email: z.string().min(1) });
+const webpayTokenBody = z.object({ email: z.string().min(1).max(254) });
 
 /** Hashing first gives both sides one length, so the comparison time says nothing about the id. */
 function sameSecret(given: string, expected: string): boolean {

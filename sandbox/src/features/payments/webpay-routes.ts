@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
 import { luhnValid } from '../../redact';
 import type { SandboxContext } from '../../context';
 import { GatewayStore, publicDetails } from './gateway-store';
@@ -18,6 +19,20 @@ export const kWebpayFailures = {
 type WebpayFailure = (typeof kWebpayFailures)[keyof typeof kWebpayFailures];
 
 const resultPath = '/webpay/resultado';
+
+/** One text per field, as the pages' own forms and addresses send them. */
+const field = (max: number) => z.string().max(max).optional();
+const enrolmentQuery = z.object({ token: field(64) });
+const enrolmentForm = z.object({
+  token: field(64),
+  action: z.enum(['enrol', 'cancel']).optional(),
+  firstName: field(100),
+  lastName: field(100),
+  cardNumber: field(40),
+});
+const resultQuery = z.object({ subscriptionId: field(80), code: field(16), message: field(200) });
+
+const refuseMalformed = (reply: FastifyReply) => reply.code(400).send({ error: 'Solicitud con formato inválido' });
 
 /**
  * A result page inside a frame tells its parent where it is, which is how the app's browser build
@@ -39,7 +54,7 @@ button{margin-top:20px;width:100%;padding:12px;font-size:16px;border:0;border-ra
 </style></head><body>${body}</body></html>`;
 }
 
-function enrolmentForm(token: string): string {
+function enrolmentPage(token: string): string {
   const safeToken = escapeHtml(token);
   return page(
     'Inscripción Webpay',
@@ -83,14 +98,18 @@ export function registerWebpay(app: FastifyInstance, ctx: SandboxContext): void 
       done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
 
-    webpay.get<{ Querystring: { token?: string } }>('/webpay/inscripcion', async (request, reply) => {
-      const enrolment = openEnrolment(request.query.token);
+    webpay.get('/webpay/inscripcion', async (request, reply) => {
+      const query = enrolmentQuery.safeParse(request.query);
+      if (!query.success) return refuseMalformed(reply);
+      const enrolment = openEnrolment(query.data.token);
       if (!enrolment) return redirectToFailure(reply, kWebpayFailures.invalidData);
-      return reply.type('text/html; charset=utf-8').send(enrolmentForm(enrolment.token));
+      return reply.type('text/html; charset=utf-8').send(enrolmentPage(enrolment.token));
     });
 
-    webpay.post<{ Body: Record<string, string | undefined> }>('/webpay/inscripcion', async (request, reply) => {
-      const fields = typeof request.body === 'object' && request.body !== null ? request.body : {};
+    webpay.post('/webpay/inscripcion', async (request, reply) => {
+      const form = enrolmentForm.safeParse(request.body ?? {});
+      if (!form.success) return refuseMalformed(reply);
+      const fields = form.data;
       const enrolment = openEnrolment(fields.token);
       if (!enrolment) return redirectToFailure(reply, kWebpayFailures.invalidData);
       if (fields.action === 'cancel') {
@@ -128,9 +147,11 @@ export function registerWebpay(app: FastifyInstance, ctx: SandboxContext): void 
       return reply.redirect(`${resultPath}?${new URLSearchParams({ subscriptionId }).toString()}`, 303);
     });
 
-    webpay.get<{ Querystring: { subscriptionId?: string; message?: string } }>(resultPath, async (request, reply) => {
-      const done = typeof request.query.subscriptionId === 'string';
-      const text = done ? 'Tu tarjeta quedó inscrita.' : (request.query.message ?? 'La inscripción no terminó.');
+    webpay.get(resultPath, async (request, reply) => {
+      const query = resultQuery.safeParse(request.query);
+      if (!query.success) return refuseMalformed(reply);
+      const done = query.data.subscriptionId !== undefined;
+      const text = done ? 'Tu tarjeta quedó inscrita.' : (query.data.message ?? 'La inscripción no terminó.');
       return reply
         .type('text/html; charset=utf-8')
         .send(
