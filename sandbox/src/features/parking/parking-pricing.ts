@@ -1,5 +1,5 @@
 import { instantOf, localDayRange, localMoment, minuteMs, weekdayOf, type LocalDateParts } from './santiago-time';
-import type { ZoneRow, ZoneStore } from './zone-store';
+import type { BandRow, ZoneRow, ZoneStore } from './zone-store';
 
 export interface CostQuery {
   readonly zone: ZoneRow;
@@ -27,13 +27,78 @@ export interface DailyRatesAnswer {
   readonly freeMinutes: number | null;
 }
 
-/** The fee of the band that holds a local minute; minutes outside every band cost nothing. */
-function feeAt(store: ZoneStore, zone: ZoneRow, at: number): number {
+const dayMs = 24 * 60 * minuteMs;
+
+/** `value` modulo `divisor`, never negative. */
+const mod = (value: number, divisor: number) => ((value % divisor) + divisor) % divisor;
+
+/** How far local wall-clock time is ahead of UTC at an instant (whole minutes, as every zone offset is). */
+function offsetAt(at: number): number {
   const moment = localMoment(at);
-  const band = store
-    .bands(zone, moment.weekday)
-    .find((b) => b.startMinute <= moment.minuteOfDay && moment.minuteOfDay < b.endMinute);
-  return band?.fee ?? 0;
+  return Date.UTC(moment.year, moment.month - 1, moment.day) + moment.minuteOfDay * minuteMs - (at - mod(at, minuteMs));
+}
+
+/**
+ * The stretch from `at` (before `end`) that lies in one local day at one clock offset: up to the
+ * next local midnight, or to the instant the clocks change, whichever comes first.
+ */
+function localStretch(at: number, end: number) {
+  const moment = localMoment(at);
+  const wallOfDay = moment.minuteOfDay * minuteMs + mod(at, minuteMs);
+  const offset = offsetAt(at);
+  let stretchEnd = Math.min(end, at + dayMs - wallOfDay);
+  if (offsetAt(stretchEnd - 1) !== offset) {
+    // The clocks change inside: the first instant with the other offset ends the stretch.
+    let same = at;
+    let other = stretchEnd - 1;
+    while (other - same > 1) {
+      const middle = Math.floor((same + other) / 2);
+      if (offsetAt(middle) === offset) same = middle;
+      else other = middle;
+    }
+    stretchEnd = other;
+  }
+  return { start: at, end: stretchEnd, weekday: moment.weekday, wallOfDay };
+}
+
+/** How many of the minutes that begin at `origin`, `origin` + 1 min, … begin within [from, to). */
+const minutesBeginningIn = (origin: number, from: number, to: number) =>
+  Math.ceil((to - origin) / minuteMs) - Math.ceil((from - origin) / minuteMs);
+
+/**
+ * The fees of minutes `fromMinute` to `toMinute` (exclusive) of a quote starting at `origin`, each
+ * minute at the fee of the band its first instant falls in (nothing outside every band). Summed band
+ * by band within each stretch of one local day and one clock offset, so the cost does not grow with
+ * the length bought: a week is a few dozen steps, not ten thousand.
+ */
+export function feesOfMinutes(
+  store: ZoneStore,
+  zone: ZoneRow,
+  origin: number,
+  fromMinute: number,
+  toMinute: number,
+): number {
+  const bandsByWeekday = new Map<number, readonly BandRow[]>();
+  const bandsOf = (weekday: number) => {
+    const known = bandsByWeekday.get(weekday);
+    if (known) return known;
+    const bands = store.bands(zone, weekday);
+    bandsByWeekday.set(weekday, bands);
+    return bands;
+  };
+  const end = origin + toMinute * minuteMs;
+  let total = 0;
+  for (let at = origin + fromMinute * minuteMs; at < end;) {
+    const stretch = localStretch(at, end);
+    const midnight = stretch.start - stretch.wallOfDay;
+    for (const band of bandsOf(stretch.weekday)) {
+      const from = Math.max(stretch.start, midnight + band.startMinute * minuteMs);
+      const to = Math.min(stretch.end, midnight + band.endMinute * minuteMs);
+      if (to > from) total += band.fee * minutesBeginningIn(origin, from, to);
+    }
+    at = stretch.end;
+  }
+  return total;
 }
 
 /**
@@ -50,13 +115,9 @@ export function freeMinutesLeft(store: ZoneStore, query: CostQuery): number {
 
 export function priceParking(store: ZoneStore, query: CostQuery): ParkingCostAnswer {
   const free = Math.min(freeMinutesLeft(store, query), query.minutes);
-  let fullAmount = 0;
-  let finalAmount = 0;
-  for (let minute = 0; minute < query.minutes; minute += 1) {
-    const fee = feeAt(store, query.zone, query.start + minute * minuteMs);
-    fullAmount += fee;
-    if (minute >= free) finalAmount += fee;
-  }
+  const freeAmount = feesOfMinutes(store, query.zone, query.start, 0, free);
+  const finalAmount = feesOfMinutes(store, query.zone, query.start, free, query.minutes);
+  const fullAmount = freeAmount + finalAmount;
   return {
     parkingCost: { fullAmount, finalAmount, discountAmount: fullAmount - finalAmount, freeMinutes: free },
     from: query.start,
