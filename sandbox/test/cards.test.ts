@@ -1,4 +1,5 @@
 import { findUserCard } from '../src/features/payments';
+import { GatewayStore } from '../src/features/payments/gateway-store';
 import type { Sandbox } from '../src/server';
 import { aCard, aStoredCard, aUser, merchantHeaders, subscribe, tokenise, userHeaders } from './gateway-fixtures';
 import { aSandbox, anAccount, brontelHeaders } from './helpers';
@@ -101,6 +102,24 @@ describe('POST /brontel/cards/subscribe', () => {
     const { cardToken } = await aStoredCard(sandbox);
     const response = await subscribe(sandbox, 'user-1', cardToken, 'WEBPAY');
     expect(response.json().brontelCode).toBe('G4002');
+  });
+});
+
+describe('a subscription stands or falls whole', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a failure before the card is linked to the user leaves the token unused and no subscription', async () => {
+    const token = await tokenOf();
+    jest.spyOn(GatewayStore.prototype, 'addUserCard').mockImplementationOnce(() => {
+      throw new Error('disk gone');
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect((await subscribe(sandbox, 'user-1', token)).statusCode).toBe(500);
+    const { db } = sandbox.ctx;
+    expect(db.prepare('SELECT used_at FROM gateway_tokens WHERE token = ?').get(token)).toEqual({ used_at: null });
+    expect(db.prepare('SELECT count(*) AS n FROM gateway_subscriptions').get()).toEqual({ n: 0 });
+
+    expect((await subscribe(sandbox, 'user-1', token)).statusCode).toBe(200);
   });
 });
 

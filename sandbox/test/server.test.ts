@@ -12,10 +12,12 @@ afterEach(async () => {
   await sandbox.close();
 });
 
-/** Row counts of every table but the request log, which records refused calls too. */
+/** Row counts of every table but the request log and the request counts, which record refused calls too. */
 function snapshotCounts(): Record<string, number> {
   const tables = sandbox.ctx.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('request_log', 'sqlite_sequence')")
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('request_log', 'request_counts', 'sqlite_sequence')",
+    )
     .all() as { name: string }[];
   return Object.fromEntries(
     tables.map(({ name }) => [

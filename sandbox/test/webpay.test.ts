@@ -1,5 +1,6 @@
 import type { Sandbox } from '../src/server';
 import { aUser, merchantHeaders, publicMerchantHeaders, subscribe, userHeaders } from './gateway-fixtures';
+import { GatewayStore } from '../src/features/payments/gateway-store';
 import { aSandbox } from './helpers';
 
 let sandbox: Sandbox;
@@ -144,6 +145,21 @@ describe('the enrolment page', () => {
     });
     expect(response.statusCode).toBe(303);
     expect(resultQuery(response.headers.location)).toEqual({ code, message: expect.any(String) });
+  });
+
+  test('an enrolment that fails before it is finished leaves its token usable and no subscription', async () => {
+    const { token } = await enrolmentPath();
+    const fields = { token, firstName: 'Ana', lastName: 'Pérez', cardNumber: '4111111111111111', action: 'enrol' };
+    jest.spyOn(GatewayStore.prototype, 'finishWebpayEnrolment').mockImplementationOnce(() => {
+      throw new Error('disk gone');
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect((await submit(fields)).statusCode).toBe(500);
+    expect(sandbox.ctx.db.prepare('SELECT count(*) AS n FROM gateway_subscriptions').get()).toEqual({ n: 0 });
+
+    const retried = await submit(fields);
+    expect(resultQuery(retried.headers.location).subscriptionId).toMatch(/^sub_/);
+    jest.restoreAllMocks();
   });
 
   test('a token the backend never handed out gets no form', async () => {

@@ -42,6 +42,9 @@ export function registerAdmin(app: FastifyInstance, ctx: SandboxContext): void {
       (row) => ({ ...row, params: safeJson(row.params) }),
     ),
   );
+  app.get('/__sandbox/request-counts', async () =>
+    ctx.db.prepare('SELECT address, requests, first_at, last_at FROM request_counts ORDER BY address').all(),
+  );
   app.get('/__sandbox/request-log', async () =>
     (
       ctx.db.prepare('SELECT id, at, method, path, status, headers, body FROM request_log ORDER BY id').all() as {

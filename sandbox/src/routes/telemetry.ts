@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { jsonNestingDepth, kMaxJsonDepth } from '../input-limits';
+import { redactJsonText, redactValue } from '../redact';
 
 const analyticsEventSchema = z.object({
   name: z.string().min(1).max(100),
@@ -15,7 +16,7 @@ export function registerTelemetry(app: FastifyInstance, ctx: SandboxContext): vo
   app.post('/analytics', async (request, reply) => {
     const parsed = analyticsEventSchema.safeParse(request.body);
     if (!parsed.success) return reply.code(400).send({ error: 'expected {"name", "params"}' });
-    insertAnalytics.run(Date.now(), parsed.data.name, JSON.stringify(parsed.data.params));
+    insertAnalytics.run(Date.now(), parsed.data.name, JSON.stringify(redactValue(parsed.data.params)));
     return reply.code(204).send();
   });
 
@@ -31,7 +32,9 @@ export function registerTelemetry(app: FastifyInstance, ctx: SandboxContext): vo
     const items = parseEnvelope(text);
     if (items === null) return reply.code(400).send({ error: 'malformed envelope' });
     ctx.db.transaction(() => {
-      for (const item of items) insertEvent.run(Date.now(), request.params.project, item.type, item.payload);
+      for (const item of items) {
+        insertEvent.run(Date.now(), request.params.project, item.type, redactJsonText(item.payload));
+      }
     })();
     return { id: crypto.randomUUID().replace(/-/g, '') };
   });
