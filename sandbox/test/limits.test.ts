@@ -1,3 +1,4 @@
+import { loadConfig } from '../src/config';
 import type { Sandbox } from '../src/server';
 import { aSandbox, brontelHeaders } from './helpers';
 
@@ -13,8 +14,16 @@ function sendSms(phoneNumber: string, remoteAddress = '10.0.0.1') {
   return sandbox.app.inject({ method: 'POST', url: '/auth/sms/send', payload: { phoneNumber }, remoteAddress });
 }
 
+function signInAnonymously(remoteAddress: string) {
+  return sandbox.app.inject({ method: 'POST', url: '/auth/anonymous', remoteAddress });
+}
+
+/** Guests of one address share its anonymous session, as the app keeps one. */
+const sessions = new Map<string, string>();
 async function createGuest(remoteAddress: string) {
-  const { idToken } = (await sandbox.app.inject({ method: 'POST', url: '/auth/anonymous', remoteAddress })).json();
+  if (!sessions.has(remoteAddress))
+    sessions.set(remoteAddress, (await signInAnonymously(remoteAddress)).json().idToken);
+  const idToken = sessions.get(remoteAddress);
   return sandbox.app.inject({
     method: 'POST',
     url: '/brontel/users',
@@ -74,6 +83,15 @@ describe('SMS codes', () => {
 describe('guests and the request log', () => {
   beforeEach(async () => {
     sandbox = await aSandbox({ limits: { guestsPerAddressPerHour: 2, requestLogRows: 5 } });
+    sessions.clear();
+  });
+
+  test('one address opens at most as many anonymous sessions an hour as it may create guests', async () => {
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await signInAnonymously('10.0.0.1')).statusCode);
+    expect(statuses).toEqual([200, 200, 429]);
+    expect((await signInAnonymously('10.0.0.1')).json()).toMatchObject({ code: 'too-many-requests' });
+    expect((await signInAnonymously('10.0.0.2')).statusCode).toBe(200);
   });
 
   test('one address creates at most its guests an hour; others still can, and it can again an hour later', async () => {
@@ -109,7 +127,6 @@ describe('guests and the request log', () => {
 
 test('the limits are settings, read as whole numbers', async () => {
   sandbox = await aSandbox();
-  const { loadConfig } = await import('../src/config');
   const keys = {
     BRONTEL_API_KEY: 'k',
     PRIVATE_MERCHANT_ID: 'm',

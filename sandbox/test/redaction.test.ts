@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import type { Sandbox } from '../src/server';
 import { aSandbox, brontelHeaders } from './helpers';
 
@@ -16,7 +17,7 @@ const securityCode = '9876';
 const oneUseToken = 'tok1c0ffee7e57';
 const sessionToken = 'v1.sessionpayload.sessionsignature';
 
-const kChannels: readonly [string, Parameters<Sandbox['app']['inject']>[0]][] = [
+const kChannels: readonly [string, InjectOptions][] = [
   [
     'a JSON backend body',
     {

@@ -154,21 +154,37 @@ export function registerAuth(
       { rule: perNumber, key: phoneNumber },
       { rule: perAddress, key: request.ip },
     ];
-    if (!takeRateLimits(db, counted)) return tooManyRequests(reply);
     const verificationId = crypto.randomBytes(24).toString('base64url');
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const now = Date.now();
     const delivered = rule !== 'never-deliver';
-    db.prepare(
-      `INSERT INTO auth_sms_verifications (verification_id, phone_number, code, delivered, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(verificationId, phoneNumber, code, delivered ? 1 : 0, now, now + smsCodeLifetimeMs);
+    // The send is counted only with its verification, and the verification only when it counts.
+    const sent = db.transaction(() => {
+      if (!takeRateLimits(db, counted, now)) return false;
+      db.prepare(
+        `INSERT INTO auth_sms_verifications (verification_id, phone_number, code, delivered, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(verificationId, phoneNumber, code, delivered ? 1 : 0, now, now + smsCodeLifetimeMs);
+      return true;
+    })();
+    if (!sent) return tooManyRequests(reply);
     if (delivered) smsOutbox(phoneNumber, code);
     return { verificationId };
   });
 
-  /** A guest's session: a new anonymous account each time, as the SDK signs in anonymously. */
-  app.post('/auth/anonymous', async () => db.transaction(() => store.signIn(store.anonymousAccount()))());
+  /**
+   * A guest's session: a new anonymous account each time, as the SDK signs in anonymously. One
+   * address opens as many an hour as it may create guests.
+   */
+  const anonymousPerAddress = { bucket: 'anonymous-address', limit: limits.guestsPerAddressPerHour, windowMs: hourMs };
+  app.post('/auth/anonymous', async (request, reply) => {
+    const session = db.transaction(() =>
+      takeRateLimits(db, [{ rule: anonymousPerAddress, key: request.ip }])
+        ? store.signIn(store.anonymousAccount())
+        : undefined,
+    )();
+    return session ?? refuse(reply, 429, 'too-many-requests', 'Demasiadas solicitudes desde esta dirección.');
+  });
 
   app.post('/auth/sms/verify', async (request, reply) => {
     const body = z
