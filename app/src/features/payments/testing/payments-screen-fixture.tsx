@@ -16,6 +16,11 @@ export class FakeUsersNotifier extends Notifier {
   isAuthenticated = true;
   hasCompleteBillingInformation = true;
   user: User = { ...User.empty, id: 'user-1' };
+
+  /** Tells the screens that a field changed, as the real notifier does. */
+  changed(): void {
+    this.notify();
+  }
 }
 
 /** A cards controller whose cards and removals the test sets. */

@@ -23,7 +23,7 @@ function openBillingPage(user: Partial<User> = {}, failure?: Error) {
   const updates: UpdateUserRequest[] = [];
   const state = (updateUserState: NotifierState) => {
     Object.assign(users, { updateUserState });
-    users.notify();
+    users.changed();
   };
   Object.assign(users, {
     updateUserState: NotifierState.uninitialized,
