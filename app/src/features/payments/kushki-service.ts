@@ -116,9 +116,9 @@ export class KushkiService {
     return Card.fromKushkiJson({ ...answer, cardToken: subscriptionId });
   }
 
-  /** Started and forgotten: a removal does not wait for the gateway, and its failure changes nothing. */
-  cancelCardSubscription(subscriptionId: string): void {
-    this._client.delete(kushkiDeleteSubscriptionUrl() + subscriptionId).catch(() => undefined);
+  /** Awaited by a removal: a card the gateway may still charge must not be reported removed. */
+  async cancelCardSubscription(subscriptionId: string): Promise<void> {
+    await this._client.delete(kushkiDeleteSubscriptionUrl() + subscriptionId);
   }
 
   setChargeToken(token: string, requestId: string): void {

@@ -245,7 +245,7 @@ describe('token requests', () => {
 });
 
 describe('gateway REST calls', () => {
-  test('a subscription is read with the merchant id and its id as card token; a failed deletion is ignored', async () => {
+  test('a subscription is read with the merchant id and its id as card token; a failed deletion reaches the caller', async () => {
     const server = await startRecordingServer((request) =>
       request.method === 'GET'
         ? {
@@ -275,8 +275,10 @@ describe('gateway REST calls', () => {
         cardToken: 'sub_9',
         subscriptionMethod: SubscriptionMethod.webpay,
       });
-      expect(service.cancelCardSubscription('sub_9')).toBeUndefined();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await expect(service.cancelCardSubscription('sub_9')).rejects.toMatchObject({
+        kind: 'badResponse',
+        response: { status: 500 },
+      });
       expect(server.requests.map((r) => [r.method, r.path, r.headers['private-merchant-id']])).toEqual([
         ['GET', '/gateway/subscriptions/v1/card/search/sub_9', 'merchant-7'],
         ['DELETE', '/gateway/subscriptions/v1/card/sub_9', 'merchant-7'],

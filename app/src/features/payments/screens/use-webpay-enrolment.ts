@@ -63,6 +63,8 @@ export function useWebpayEnrolment() {
         });
       } else if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
     } catch (thrown) {
+      // The backend may hold the card already (stored, not yet in the user's list): the list shows it.
+      void registry.queryClient.invalidateQueries({ queryKey: ['getCardsProvider'] });
       showFailure(asCardNotification(thrown, 'Error al agregar medio de pago'));
     }
   };
