@@ -3,12 +3,13 @@ export type { HttpFailureResponse } from './http-failure';
 export {
   HttpClient,
   addHeaderToRequest,
+  removeHeaderFromRequest,
   createBrontelHttpClient,
   createHttpClient,
   createKushkiHttpClient,
   kBrontelTimeouts,
   kKushkiTimeouts,
-  kLibraryDefaultTimeouts,
+  kLegalDocumentsTimeouts,
 } from './http-client';
 export type { HttpMethod, HttpRequest, HttpResponse, HttpTimeouts, QueryValue } from './http-client';
 export { MetadataService } from './metadata-service';
