@@ -13,6 +13,7 @@ import {
   appIcons,
   showKitDialog,
   type OverlayHandle,
+  openOutsideLink,
 } from '../ui';
 
 export interface InformativePageProps {
@@ -32,7 +33,7 @@ export function InformativePage({ data, type }: InformativePageProps) {
         <InformativeDialog
           data={data}
           type={type}
-          onOpenUrl={(url) => void registry.urlLauncherProvider.launchStringUrl(url)}
+          onOpenUrl={(url) => void openOutsideLink(registry.urlLauncherProvider, url)}
           onClose={() => {
             close();
             registry.showInformativeModalProvider.set(false);
