@@ -6,7 +6,7 @@ const kFocusable =
 
 /**
  * While a dialog or sheet is open, everything else in the document is inert and hidden from screen
- * readers: Tab cannot leave the overlay and a reader cannot reach the page behind it. Focus moves
+ * readers: Tab goes round the overlay's controls and a reader cannot reach the page behind it. Focus moves
  * into the overlay and goes back where it was when the overlay closes. Elements made inert by an
  * overlay opened earlier stay as that overlay left them.
  */
@@ -28,7 +28,10 @@ export function useModalIsolation(overlay: RefObject<View | null>): void {
       inside = parent;
     }
     focusInside(node);
+    const keepTabInside = (event: KeyboardEvent) => wrapTab(node, event);
+    document.addEventListener('keydown', keepTabInside);
     return () => {
+      document.removeEventListener('keydown', keepTabInside);
       for (const element of isolated) {
         element.inert = false;
         element.removeAttribute('aria-hidden');
@@ -47,4 +50,25 @@ function focusInside(node: HTMLElement): void {
   }
   node.setAttribute('tabindex', '-1');
   node.focus();
+}
+
+/** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
+function wrapTab(node: HTMLElement, event: KeyboardEvent): void {
+  // An overlay opened above this one is the one that keeps the focus.
+  if (event.key !== 'Tab' || node.closest('[inert]')) return;
+  const controls = Array.from(node.querySelectorAll<HTMLElement>(kFocusable)).filter(
+    (control) => control.getClientRects().length > 0 && !control.hasAttribute('disabled'),
+  );
+  if (controls.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  const outside = !(active instanceof HTMLElement) || !node.contains(active);
+  if (event.shiftKey ? outside || active === first : outside || active === last) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
 }
