@@ -66,6 +66,11 @@ export function RenderFailurePage({ onRestart }: { readonly onRestart: () => voi
 // Read before the registry exists: the version shown under the logo while start-up runs.
 const kBootDeviceInfo = new ExpoDeviceInfo();
 
+function BootLoadingScreen() {
+  const fontReady = useRadikalFont();
+  return <StartingLoadingScreen deviceInfo={fontReady ? kBootDeviceInfo : null} />;
+}
+
 /**
  * Registered at load. Until start-up has chosen the mode it shows the start page's loading screen,
  * so the web build is not blank while the remote configuration is fetched (a phone's launch screen
@@ -74,7 +79,7 @@ const kBootDeviceInfo = new ExpoDeviceInfo();
  */
 export function LaunchedRoot() {
   const launch = useValueSlot(launchSlot);
-  if (launch === null) return <StartingLoadingScreen deviceInfo={kBootDeviceInfo} />;
+  if (launch === null) return <BootLoadingScreen />;
   const { registry } = launch;
   if (registry === null || launch.mode === StartMode.failure) return <StartFailurePage />;
   return (

@@ -66,3 +66,28 @@ test('forty seconds after the code was sent the code page stays, re-sending open
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
   expect(await errorEvents(sandbox)).toEqual([]);
 });
+
+test('a guest that cannot be created for want of a connection takes the time selection away and offers "Reintentar"', async ({
+  sandbox,
+  openApp,
+}) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  await page.getByLabel('Código de zona').fill('prv01');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByText('Continuar como invitado').click();
+  // Twice: the browser sends a request again by itself once when a reused connection drops.
+  await sandbox.injectFault({ kind: 'drop', method: 'POST', path: '/brontel/users', times: 2 });
+  await page.getByRole('button', { name: 'Continuar' }).last().click();
+
+  await expect(page.getByText('Error de procesamiento [ F0504 ]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Tu conexión a internet es inestable, por favor, inténtalo nuevamente.')).toBeVisible();
+  await expect(page.getByText('Selección de tiempo')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('guest-creation-failed.png') });
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.getByText('Zona PRV01 - Av. Nueva Providencia 1800-2100')).toBeVisible({ timeout: 20_000 });
+  const created = (await sandbox.requestLog()).filter(
+    (entry) => entry.method === 'POST' && entry.path === '/brontel/users',
+  );
+  expect(created).toHaveLength(1);
+});
