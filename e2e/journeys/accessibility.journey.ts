@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test';
 /** The page as the browser's accessibility tree gives it to a screen reader. */
 const tree = (page: Page) => page.locator('body').ariaSnapshot();
 
-/** Buttons a screen reader would announce without a name (an icon alone, with nothing to say). */
-function unnamedButtons(snapshot: string): string[] {
-  return snapshot.split('\n').filter((line) => /^\s*- button(:|$| \[)/.test(line));
+/** Buttons and images a screen reader would announce without a name (an icon alone, with nothing to say). */
+function unnamed(snapshot: string): string[] {
+  return snapshot.split('\n').filter((line) => /^\s*- (button|img)(:|$| \[)/.test(line));
 }
 
 test('the road to the time selection reads right in the accessibility tree, and an open sheet or dialog hides the page', async ({
@@ -20,7 +20,7 @@ test('the road to the time selection reads right in the accessibility tree, and 
   const zonePage = await tree(page);
   expect(zonePage).toContain('textbox "Código de zona"');
   expect(zonePage).toContain('button "Continuar"');
-  expect(unnamedButtons(zonePage)).toEqual([]);
+  expect(unnamed(zonePage)).toEqual([]);
 
   await page.getByRole('button', { name: 'Continuar' }).click();
   const sheet = page.getByRole('dialog');
@@ -49,8 +49,9 @@ test('the road to the time selection reads right in the accessibility tree, and 
   await expect(page.getByText('Zona PRV01 - Av. Nueva Providencia 1800-2100')).toBeVisible();
   const timeSelection = await tree(page);
   expect(timeSelection).toContain('button "Volver"');
+  expect(timeSelection).toContain('heading "Selección de tiempo"');
   expect(timeSelection).toContain('textbox "Patente"');
-  expect(unnamedButtons(timeSelection)).toEqual([]);
+  expect(unnamed(timeSelection)).toEqual([]);
   expect(await page.getByRole('dialog').count()).toBe(0);
   await page.screenshot({ path: testInfo.outputPath('a11y-time-selection.png') });
 });

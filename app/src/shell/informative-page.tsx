@@ -14,6 +14,7 @@ import {
   showKitDialog,
   type OverlayHandle,
   openOutsideLink,
+  iconAccessibility,
 } from '../ui';
 
 export interface InformativePageProps {
@@ -95,7 +96,7 @@ function InformativeDialog({ data, type, onOpenUrl, onClose }: InformativeDialog
       )}
       {type !== ModalType.error && (
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onClose} style={styles.close}>
-          <Svg width={14} height={14} viewBox="0 0 14 14">
+          <Svg width={14} height={14} viewBox="0 0 14 14" {...iconAccessibility()}>
             <Path d="M2 2l10 10M12 2L2 12" stroke={AppColors.text} strokeWidth={2} strokeLinecap="round" />
           </Svg>
         </Pressable>
