@@ -6,7 +6,7 @@ import { AppErrorBoundary } from './app-error-boundary';
 import { ExpoDeviceInfo } from './frame/platform/expo/expo-device-info';
 import { App, StartingLoadingScreen } from './shell';
 import { launchSlot, StartMode } from './start-mode';
-import { AppColors, BodyText, H1, H3, loadRadikalFont, PrimaryButton } from './ui';
+import { AppColors, BodyText, H1, H3, loadRadikalFont, overlayService, PrimaryButton } from './ui';
 
 interface FailurePageProps {
   readonly title: string;
@@ -87,7 +87,15 @@ export function LaunchedRoot() {
       onError={(error, componentStack) => {
         void registry.monitorService.captureException(error, componentStack ?? error.stack);
       }}
-      fallback={(restart) => <RenderFailurePage onRestart={restart} />}
+      fallback={(restart) => (
+        <RenderFailurePage
+          onRestart={() => {
+            // A sheet or dialog left open would come back with the app and could fail the same way.
+            overlayService.closeAll();
+            restart();
+          }}
+        />
+      )}
     >
       <RegistryProvider registry={registry}>
         <View style={styles.app} testID={`start-mode-${launch.mode}`}>
