@@ -15,6 +15,7 @@ import {
 import { FirebaseAuthNotification, kInvalidVerificationCode } from '../../firebase-auth-notification';
 import { resendSMSButtonMessageWithRemainingTime } from '../../sms-countdown-notifier';
 import type { LoginNavigation } from './login-routes';
+import { showSmsErrorModal } from './phone-number-input-page';
 
 const kCodeLength = 6;
 
@@ -85,7 +86,8 @@ export function PhoneNumberCodeValidationPage() {
     const number = registry.phoneNumberProvider.get();
     registry.smsCountdownProvider.startCountdownTimer();
     navigation.goBack();
-    if (number !== null) void registry.authenticationProvider.verifyUserPhoneNumber(number);
+    if (number === null) return;
+    registry.authenticationProvider.verifyUserPhoneNumber(number).catch(() => showSmsErrorModal('Falla de sistema'));
   };
 
   return (

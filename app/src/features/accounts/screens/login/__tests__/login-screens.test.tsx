@@ -173,6 +173,16 @@ test('once the countdown is over, "Reenviar sms" sends to the same number and th
   expect(flow.registry.smsCountdownProvider.remainingTime).toBeGreaterThan(30);
 });
 
+test('a re-send whose request throws says "Falla de sistema" on the phone page, with no spinner left', async () => {
+  const flow = renderLogin();
+  await sendCodeTo(flow, '912345678');
+  act(() => flow.registry.smsCountdownProvider.reset());
+  jest.spyOn(flow.platform.auth, 'verifyPhoneNumber').mockRejectedValue(new Error('no verifier'));
+  fireEvent.press(screen.getByRole('button', { name: 'Reenviar sms' }));
+  expect(await screen.findByText('Falla de sistema')).toBeTruthy();
+  expect(screen.queryByText('Enviando SMS...')).toBeNull();
+});
+
 describe('failures while signing in', () => {
   test('an SMS that cannot be delivered shows "Error al enviar el SMS" with its message and stays on the page', async () => {
     const flow = renderLogin();
