@@ -63,7 +63,9 @@ export async function _runApp(context: StartContext): Promise<void> {
   const { ports, startUi } = context;
   try {
     await _setupFirebase(ports.remoteConfig);
-    const supported = await isCurrentVersionSupported(ports.remoteConfig, ports.deviceInfo);
+    const supported = await isCurrentVersionSupported(ports.remoteConfig, ports.deviceInfo, (malformed) => {
+      void context.monitorService.captureException(malformed, malformed.stack);
+    });
     await context.initializeMetadata();
     startUi(supported ? StartMode.online : StartMode.versionNotSupported);
   } catch (thrown) {

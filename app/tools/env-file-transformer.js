@@ -1,10 +1,11 @@
 // Packages the environment file (KEY=VALUE lines) into the bundle: the module
-// src/config/packaged-env.ts is replaced by the file's text. The cache key covers the file's
+// src/config/packaged-env.ts is replaced by the lines of the keys the app reads (packaged-env.js). The cache key covers the file's
 // contents, so a changed environment is picked up without clearing Metro's cache.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const upstream = require('@expo/metro-config/babel-transformer');
+const { packagedEnvText } = require('./packaged-env');
 
 const appRoot = path.resolve(__dirname, '..');
 const packagedModule = path.join('src', 'config', 'packaged-env.ts');
@@ -28,7 +29,7 @@ function readEnvText() {
 module.exports = {
   transform(params) {
     if (params.filename === packagedModule || params.filename.endsWith(path.sep + packagedModule)) {
-      const src = `const packagedEnvText = ${JSON.stringify(readEnvText())};\nexport default packagedEnvText;\n`;
+      const src = `const packagedEnvText = ${JSON.stringify(packagedEnvText(readEnvText()))};\nexport default packagedEnvText;\n`;
       return upstream.transform({ ...params, src });
     }
     return upstream.transform(params);
@@ -37,6 +38,7 @@ module.exports = {
     const file = envFilePath();
     const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
     const base = typeof upstream.getCacheKey === 'function' ? upstream.getCacheKey() : '';
-    return crypto.createHash('sha1').update(base).update(file).update(text).digest('hex');
+    const rules = fs.readFileSync(path.join(__dirname, 'packaged-env.js'), 'utf8');
+    return crypto.createHash('sha1').update(base).update(file).update(text).update(rules).digest('hex');
   },
 };

@@ -102,3 +102,75 @@ test('a declined test card shows the gateway notification', async ({ sandbox, op
   await expect(page.getByLabel('Número de tarjeta')).toHaveValue('4000 0000 0000 0002');
   await expect(page.getByLabel('Nombre del titular')).toHaveValue('ANA PEREZ');
 });
+
+test('a card the gateway cannot give shows as a removable row beside the readable one', async ({
+  sandbox,
+  openApp,
+}, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  await signIn(page, sandbox);
+  await page.getByRole('tab', { name: 'Medios de pago' }).click();
+  await page.getByRole('button', { name: 'Agregar nueva tarjeta' }).click();
+  await passIdentityValidation(page, sandbox, testInfo);
+  await page.getByText('Agrega Tarjeta de Crédito').click();
+  await typeCard(page, '4111111111111111');
+  await expect(page.getByText('• • • • 1111')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Agregar nueva tarjeta' }).click();
+  await page.getByText('Agrega Tarjeta de Crédito').click();
+  await typeCard(page, '5105105105105100');
+  await expect(page.getByText('• • • • 5100')).toBeVisible({ timeout: 20_000 });
+  const updates = (await sandbox.requestLog()).filter(
+    (entry) => entry.method === 'PATCH' && entry.path.startsWith('/brontel/users'),
+  );
+  const [broken] = (updates.at(-1)?.body as { cards: string[] }).cards;
+
+  // After a restart the list is read from the gateway again, which no longer gives the first card.
+  await sandbox.injectFault({
+    kind: 'status',
+    method: 'GET',
+    path: `/gateway/subscriptions/v1/card/search/${broken}`,
+    times: 5,
+    status: 404,
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Medios de pago' }).click();
+  await expect(page.getByText('• • • • 5100')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Tarjeta no disponible')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('cards-unreadable-row.png') });
+  await page.getByLabel('Eliminar tarjeta no disponible').click();
+  await expect(page.getByText('¿Estás seguro de eliminar la tarjeta no disponible?')).toBeVisible();
+  await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await expect(page.getByText('¡Tarjeta eliminada con éxito!')).toBeVisible();
+  await expect(page.getByText('Tarjeta no disponible')).toBeHidden();
+  await expect(page.getByText('• • • • 5100')).toBeVisible();
+});
+
+test('the identity page keeps Spanish names, and what was typed survives a failed save', async ({
+  sandbox,
+  openApp,
+}, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  await signIn(page, sandbox);
+  await page.getByRole('tab', { name: 'Medios de pago' }).click();
+  await page.getByRole('button', { name: 'Agregar nueva tarjeta' }).click();
+  await page.getByLabel('Nombre', { exact: true }).fill('maría josé');
+  await page.getByLabel('Apellido').fill("peña o'higgins");
+  await page.getByRole('textbox', { name: 'RUT' }).fill('123456785');
+  await page.getByLabel('Email').fill('ana@example.cl');
+  await sandbox.injectFault({ kind: 'status', method: 'PATCH', path: '/brontel/users', times: 1, status: 500 });
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByText(/\[ F0500 \]/)).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('María josé');
+  await expect(page.getByLabel('Apellido')).toHaveValue("Peña o'higgins");
+  await expect(page.getByRole('textbox', { name: 'RUT' })).toHaveValue('12.345.678-5');
+  await page.screenshot({ path: testInfo.outputPath('identity-kept-after-failure.png') });
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByText('Agrega Tarjeta de Crédito')).toBeVisible();
+  const update = (await sandbox.requestLog()).filter(
+    (entry) => entry.method === 'PATCH' && entry.path.startsWith('/brontel/users'),
+  );
+  expect(update.at(-1)?.body).toEqual(expect.objectContaining({ firstName: 'María josé', lastName: "Peña o'higgins" }));
+});

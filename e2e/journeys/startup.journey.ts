@@ -28,19 +28,29 @@ test('with the remote configuration unreachable the app starts offline and repor
   expect(await errorEvents(sandbox)).toEqual([]);
 });
 
-test('an empty "min_app_version" is reported to the envelope receiver and shows the failure page', async ({
+test('a malformed "min_app_version" is reported once and the app starts on the in-app default', async ({
   sandbox,
   openApp,
 }, testInfo) => {
-  await sandbox.setRemoteConfig({ min_app_version: '' });
+  await sandbox.setRemoteConfig({ min_app_version: 'v1.8' });
   const page = await openApp();
-  await expect(page.getByTestId('start-mode-failure')).toBeVisible();
-  await expect(page.getByText('No pudimos iniciar Velmora')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('startup-failure.png') });
+  await expect(page.getByTestId('start-mode-online')).toBeVisible();
+  await expect(page.getByText('Inicia sesión o regístrate')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('startup-malformed-minimum.png') });
   await expect.poll(async () => (await errorEvents(sandbox)).length).toBe(1);
   const [event] = await errorEvents(sandbox);
   expect(event.environment).toBe('prod');
-  expect(event.exception?.values?.[0]).toMatchObject({ type: 'VersionFormatError', value: '"" is not a version.' });
+  expect(event.exception?.values?.[0]).toMatchObject({ type: 'VersionFormatError', value: '"v1.8" is not a version.' });
+  await page.waitForTimeout(2_000);
+  expect(await errorEvents(sandbox)).toHaveLength(1);
+});
+
+test('the loading screen shows while the remote configuration is still on its way', async ({ sandbox, openApp }) => {
+  await sandbox.injectFault({ kind: 'delay', method: 'GET', path: '/remote-config', delayMs: 4_000 });
+  const page = await openApp();
+  await expect(page.getByTestId('starting-loading')).toBeVisible({ timeout: 3_000 });
+  await page.screenshot({ path: test.info().outputPath('startup-loading.png') });
+  await expect(page.getByTestId('start-mode-online')).toBeVisible({ timeout: 20_000 });
 });
 
 test('with the remote configuration reachable the app starts online', async ({ sandbox, openApp }, testInfo) => {

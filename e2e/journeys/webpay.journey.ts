@@ -61,3 +61,32 @@ test('abandoning the enrolment ("E96") shows "Cancelación de la suscripción" a
   await expect(page.getByText('Agrega Tarjeta de Débito')).toBeVisible();
   await expect(page.locator('iframe[title="Webpay"]')).toHaveCount(0);
 });
+
+test("in the browser the result is read from the address the frame reaches on the app's own origin", async ({
+  sandbox,
+  openApp,
+}, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  // The real enrolment page returns to the configured address and posts nothing: here the sandbox's
+  // result page is replaced by a redirect to the web build's own return page.
+  const appOrigin = new URL(page.url()).origin;
+  const sandboxOrigin = new URL(sandbox.baseUrl).origin;
+  await page.route(
+    (url) => url.origin === sandboxOrigin && url.pathname === '/webpay/resultado',
+    (route) =>
+      route.fulfill({
+        status: 302,
+        headers: { location: `${appOrigin}/webpay-return.html${new URL(route.request().url()).search}` },
+      }),
+  );
+  const enrolment = await openDebitEnrolment(page, sandbox);
+  await enrolment.getByLabel('Nombre').fill('Ana');
+  await enrolment.getByLabel('Apellido').fill('Pérez');
+  await enrolment.getByLabel('Número de tarjeta').fill('5105 1051 0510 5100');
+  await enrolment.getByRole('button', { name: 'Inscribir tarjeta' }).click();
+  await expect(page.getByText('• • • • 5100')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: testInfo.outputPath('webpay-same-origin-return.png') });
+  const subscribed = (await sandbox.requestLog()).filter((entry) => entry.path === '/brontel/cards/subscribe');
+  expect(subscribed).toHaveLength(1);
+});

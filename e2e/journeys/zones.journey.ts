@@ -100,3 +100,37 @@ test('STG10 as a guest: its single fee and the first 30 free minutes', async ({ 
   await expect(page.getByText('$1.620', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('time-selection-free-minutes.png') });
 });
+
+test('"Continuar" follows the code on the screen: off while it is half typed, refused or still being looked up', async ({
+  sandbox,
+  openApp,
+}, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  const code = page.getByLabel('Código de zona');
+  const continueButton = page.getByRole('button', { name: 'Continuar' });
+  await code.fill('PRV01');
+  await expect(continueButton).toBeEnabled();
+  await code.fill('PRV0');
+  await expect(continueButton).toBeDisabled();
+  await code.fill('ZZZ99');
+  await expect(page.getByText('El código de la zona es inválido')).toBeVisible();
+  await expect(continueButton).toBeDisabled();
+  await page.screenshot({ path: testInfo.outputPath('zones-refused-code-disabled.png') });
+
+  await sandbox.injectFault({
+    kind: 'delay',
+    method: 'GET',
+    path: '/brontel/locations/by-parking-code',
+    times: 1,
+    delayMs: 2000,
+  });
+  await code.fill('STG10');
+  await expect(page.getByLabel('Buscando zona')).toBeVisible();
+  await expect(continueButton).toBeDisabled();
+  await expect(page.getByLabel('Buscando zona')).toBeHidden({ timeout: 10_000 });
+  await expect(continueButton).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath('zones-found-after-wait.png') });
+  await continueButton.click();
+  await expect(page.getByText('Sesión', { exact: true })).toBeVisible();
+});

@@ -26,6 +26,10 @@ export class SandboxAdmin {
     return this.call('POST', '/__sandbox/faults', fault);
   }
 
+  clearFaults() {
+    return this.call('DELETE', '/__sandbox/faults');
+  }
+
   monitoringEvents(): Promise<{ item_type: string; payload: unknown }[]> {
     return this.call('GET', '/__sandbox/monitoring') as Promise<{ item_type: string; payload: unknown }[]>;
   }

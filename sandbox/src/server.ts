@@ -36,6 +36,15 @@ const allowedHeaders = [
 
 const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
+// The web build's gateway frame is sandboxed, so its requests come from an opaque origin ("null"), as
+// they do to the real gateway: only its public token requests are answered across that origin.
+const gatewayTokenPath = /^\/gateway\/subscriptions\/v1\/card(-async)?\/([^/?]+\/)?tokens(\?|$)/;
+
+export function corsAllows(origin: string | undefined, url: string): boolean {
+  if (origin === undefined || loopbackOrigin.test(origin)) return true;
+  return origin === 'null' && gatewayTokenPath.test(url);
+}
+
 export interface Sandbox {
   readonly app: FastifyInstance;
   readonly ctx: SandboxContext;
@@ -52,9 +61,12 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
   registerInputLimits(app);
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin === undefined || loopbackOrigin.test(origin)),
-    allowedHeaders,
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: corsAllows(request.headers.origin, request.url),
+        allowedHeaders,
+        methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      }),
   });
 
   registerRequestLog(app, ctx);

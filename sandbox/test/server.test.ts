@@ -226,3 +226,26 @@ test('the legal documents have a description and titled paragraphs', async () =>
     });
   }
 });
+
+describe('cross-origin requests', () => {
+  const preflight = (url: string, origin: string) =>
+    sandbox.app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+
+  // The web build's gateway frame is sandboxed: its origin is opaque, and only its token calls need answering.
+  test.each([
+    ['/gateway/subscriptions/v1/card/tokens', 'null', 'null'],
+    ['/gateway/subscriptions/v1/card/sub_1/tokens', 'null', 'null'],
+    ['/gateway/subscriptions/v1/card-async/tokens', 'null', 'null'],
+    ['/gateway/subscriptions/v1/card/search/sub_1', 'null', undefined],
+    ['/brontel/users', 'null', undefined],
+    ['/brontel/users', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['/brontel/users', 'https://elsewhere.example', undefined],
+  ])('%s from origin %s is allowed for %s', async (url, origin, allowed) => {
+    const response = await preflight(url, origin);
+    expect(response.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});

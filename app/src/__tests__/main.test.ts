@@ -55,16 +55,19 @@ test('a failed remote fetch starts offline, reports nothing and skips the gate a
   expect(start.initializeMetadata).not.toHaveBeenCalled();
 });
 
-test('an empty "min_app_version" is reported with its stack and starts the failure page', async () => {
-  const start = aStart({ min_app_version: '' });
-  await start.run();
-  expect(start.monitoring.exceptions).toHaveLength(1);
-  const [report] = start.monitoring.exceptions;
-  expect(report.exception).toBeInstanceOf(VersionFormatError);
-  expect(report.stackTrace).toContain('VersionFormatError');
-  expect(start.launches).toEqual(['failure']);
-  expect(start.initializeMetadata).not.toHaveBeenCalled();
-});
+test.each([[''], ['v1.8'], ['1.8.0 ']])(
+  'a malformed "min_app_version" %p is reported once with its stack and the app starts on the in-app default',
+  async (published) => {
+    const start = aStart({ min_app_version: published });
+    await start.run();
+    expect(start.monitoring.exceptions).toHaveLength(1);
+    const [report] = start.monitoring.exceptions;
+    expect(report.exception).toBeInstanceOf(VersionFormatError);
+    expect(report.stackTrace).toContain('VersionFormatError');
+    expect(start.launches).toEqual(['online']);
+    expect(start.initializeMetadata).toHaveBeenCalledTimes(1);
+  },
+);
 
 test.each([
   [

@@ -14,3 +14,4 @@ export { InformativePage, type InformativePageProps } from './informative-page';
 export { VersionNotSupportedPage } from './version-not-supported-page';
 export { InternetDisconectedPage } from './internet-disconected-page';
 export { VersionInformation } from './version-information';
+export { StartingLoadingScreen } from './starting-loading-screen';

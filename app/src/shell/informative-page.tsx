@@ -13,6 +13,8 @@ import {
   appIcons,
   showKitDialog,
   type OverlayHandle,
+  openOutsideLink,
+  iconAccessibility,
 } from '../ui';
 
 export interface InformativePageProps {
@@ -32,7 +34,7 @@ export function InformativePage({ data, type }: InformativePageProps) {
         <InformativeDialog
           data={data}
           type={type}
-          onOpenUrl={(url) => void registry.urlLauncherProvider.launchStringUrl(url)}
+          onOpenUrl={(url) => void openOutsideLink(registry.urlLauncherProvider, url)}
           onClose={() => {
             close();
             registry.showInformativeModalProvider.set(false);
@@ -94,7 +96,7 @@ function InformativeDialog({ data, type, onOpenUrl, onClose }: InformativeDialog
       )}
       {type !== ModalType.error && (
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onClose} style={styles.close}>
-          <Svg width={14} height={14} viewBox="0 0 14 14">
+          <Svg width={14} height={14} viewBox="0 0 14 14" {...iconAccessibility()}>
             <Path d="M2 2l10 10M12 2L2 12" stroke={AppColors.text} strokeWidth={2} strokeLinecap="round" />
           </Svg>
         </Pressable>

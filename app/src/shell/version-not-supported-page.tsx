@@ -10,6 +10,7 @@ import {
   appIcons,
   showKitDialog,
   type OverlayHandle,
+  openOutsideLink,
 } from '../ui';
 import { storeListingUrl } from './store-listing';
 
@@ -37,7 +38,13 @@ export function VersionNotSupportedPage() {
             <PrimaryButton
               key="update"
               label="Actualizar"
-              onPressed={() => void registry.urlLauncherProvider.launchStringUrl(storeListingUrl())}
+              onPressed={() =>
+                void openOutsideLink(
+                  registry.urlLauncherProvider,
+                  storeListingUrl(),
+                  'Busca Velmora en la tienda de aplicaciones de tu teléfono.',
+                )
+              }
             />,
           ]}
         />

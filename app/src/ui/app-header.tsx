@@ -15,7 +15,7 @@ export function AppHeader({ title, showBackButton = true }: AppHeaderProps) {
   const navigation = useContext(NavigationContext);
   const canGoBack = showBackButton && navigation !== undefined && navigation.canGoBack();
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar}>
       <View style={styles.side}>
         {canGoBack && (
           <Pressable
@@ -30,7 +30,7 @@ export function AppHeader({ title, showBackButton = true }: AppHeaderProps) {
           </Pressable>
         )}
       </View>
-      <H4 color={AppColors.primary} numberOfLines={1} style={styles.title}>
+      <H4 color={AppColors.primary} numberOfLines={1} style={styles.title} accessibilityRole="header">
         {title}
       </H4>
       <View style={styles.side} />

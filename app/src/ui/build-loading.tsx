@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { iconAccessibility } from './icons/icon-accessibility';
 import { AppColors } from './colors';
 import { BodyText } from './text/kit-text';
 
@@ -44,7 +45,7 @@ function CircularProgress() {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View accessibilityRole="progressbar" testID="loading-indicator" style={{ transform: [{ rotate }] }}>
-      <Svg width={kSize} height={kSize} viewBox={`0 0 ${kSize} ${kSize}`}>
+      <Svg width={kSize} height={kSize} viewBox={`0 0 ${kSize} ${kSize}`} {...iconAccessibility()}>
         <Circle
           cx={kSize / 2}
           cy={kSize / 2}

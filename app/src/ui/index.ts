@@ -34,6 +34,7 @@ export { TalvexContainer } from './talvex-container';
 export { TalvexTappableContainer, TappedContainerContext } from './talvex-tappable-container';
 export { BottomSheet, showKitBottomSheet } from './bottom-sheet';
 export { AppIcon, appIcons, type AppIconProps } from './icons/app-icons';
+export { iconAccessibility } from './icons/icon-accessibility';
 export { kAppIconFiles, type AppIconName } from './icons/app-icon-sources';
 export {
   OverlayService,
@@ -55,3 +56,4 @@ export {
   type ShowRetryErrorModalOptions,
 } from './modals/retry-error-modal';
 export { WhatsappButton, CallCenterButton } from './contact/contact-buttons';
+export { openOutsideLink } from './open-outside-link';

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { iconAccessibility } from './icons/icon-accessibility';
 import { AppColors } from './colors';
 import { InformationOutline } from './information-outline';
 import { BodyText } from './text/kit-text';
@@ -17,7 +18,7 @@ export function InfoBox({ text, onTap }: InfoBoxProps) {
         {text}
       </BodyText>
       {onTap && (
-        <Svg width={16} height={16} viewBox="0 0 24 24" testID="info-box-arrow">
+        <Svg width={16} height={16} viewBox="0 0 24 24" testID="info-box-arrow" {...iconAccessibility()}>
           <Path
             d="M9 5l7 7-7 7"
             stroke={AppColors.infoForeground}

@@ -12,8 +12,8 @@ const pageWindow = window as unknown as Window &
   Record<string, unknown> & { ReactNativeWebView?: NativeBridge; __velmoraGatewayConfig?: string };
 
 /** On a phone the web view's bridge carries the answers; in the browser the parent frame does. */
-const post = (channel: Channel, message: string) => {
-  const envelope = JSON.stringify({ source: 'velmora-gateway-page', channel, message });
+const post = (channel: Channel, message: string, requestId?: string) => {
+  const envelope = JSON.stringify({ source: 'velmora-gateway-page', channel, message, requestId });
   if (pageWindow.ReactNativeWebView) pageWindow.ReactNativeWebView.postMessage(envelope);
   else if (window.parent !== window) window.parent.postMessage(envelope, window.location.origin);
 };

@@ -1,6 +1,8 @@
 /**
  * The runtime of the gateway page: the three page functions the app calls and the seven channels
- * on which the page answers. Every call is answered exactly once, whatever the tokeniser does.
+ * on which the page answers. Every call is answered exactly once, whatever the tokeniser does, and
+ * the answer names the request id the call carried as its last argument, so the app can tell
+ * overlapping calls of one kind apart.
  */
 
 export const kPageFunctions = [
@@ -40,7 +42,8 @@ export interface Tokeniser {
   webpaySubscriptionToken(email: string): Promise<string>;
 }
 
-export type Post = (channel: Channel, message: string) => void;
+/** `requestId` is the id of the call being answered; absent for the page's own start-up failure. */
+export type Post = (channel: Channel, message: string, requestId?: string) => void;
 
 function failureOf(thrown: unknown): GatewayFailure {
   if (typeof thrown === 'object' && thrown !== null) {
@@ -65,6 +68,7 @@ export function createPageFunctions(
   post: Post,
 ): Record<PageFunction, (...args: unknown[]) => void> {
   const answerOnce = (
+    requestId: unknown,
     success: Channel,
     failure: Channel,
     work: (tokeniser: Tokeniser) => Promise<string>,
@@ -74,7 +78,7 @@ export function createPageFunctions(
     const answer = (channel: Channel, message: string) => {
       if (answered) return;
       answered = true;
-      post(channel, message);
+      post(channel, message, onlyText(requestId));
     };
     void tokeniserStarted.then((tokeniser) => {
       if (!tokeniser) {
@@ -89,12 +93,12 @@ export function createPageFunctions(
   };
 
   return {
-    requestSubscriptionChargeToken(subscriptionId) {
-      answerOnce('SubscriptionChargeSuccess', 'SubscriptionChargeFailure', (tokeniser) =>
+    requestSubscriptionChargeToken(subscriptionId, requestId) {
+      answerOnce(requestId, 'SubscriptionChargeSuccess', 'SubscriptionChargeFailure', (tokeniser) =>
         tokeniser.chargeToken(onlyText(subscriptionId)),
       );
     },
-    requestCardSubscriptionToken(name, number, cvc, expiryMonth, expiryYear, email) {
+    requestCardSubscriptionToken(name, number, cvc, expiryMonth, expiryYear, email, requestId) {
       const card = {
         name: onlyText(name),
         number: onlyText(number),
@@ -103,6 +107,7 @@ export function createPageFunctions(
         expiryYear: onlyText(expiryYear),
       };
       answerOnce(
+        requestId,
         'CardSubscriptionSuccess',
         'CardSubscriptionFailure',
         (tokeniser) => tokeniser.cardSubscriptionToken(card, onlyText(email)),
@@ -114,8 +119,9 @@ export function createPageFunctions(
         },
       );
     },
-    requestWebpayCardSubscriptionToken(email) {
+    requestWebpayCardSubscriptionToken(email, requestId) {
       answerOnce(
+        requestId,
         'WebpayCardSuscriptionTokenSuccess',
         'WebpayCardSuscriptionTokenFailure',
         (tokeniser) => tokeniser.webpaySubscriptionToken(onlyText(email)),

@@ -23,6 +23,8 @@ export class AuthNotifier extends Notifier {
   /** Set when the delivery of an SMS failed. */
   sendSmsError: FirebaseAuthNotification | undefined;
   private _receivedId: string | undefined;
+  /** Counts verification requests: a late answer to an earlier number must not replace the newer one's id. */
+  private _verification = 0;
 
   constructor(
     private readonly _auth: AuthPort,
@@ -39,28 +41,44 @@ export class AuthNotifier extends Notifier {
     return this._receivedId;
   }
 
+  /**
+   * Requests a code for the number. A request that cannot be made at all leaves no "sending" behind:
+   * the status goes back to `uninitialized` and the failure is raised to the page.
+   */
   async verifyUserPhoneNumber(phoneNumber: string): Promise<void> {
+    const verification = ++this._verification;
+    const current = () => verification === this._verification;
     this.smsDeliveryStatus = SmsDeliveryStatus.sending;
     this.notify();
-    await this._auth.verifyPhoneNumber(phoneNumber, kAutoRetrievalTimeoutSeconds, {
-      codeSent: (verificationId) => {
-        this._receivedId = verificationId;
-        this.smsDeliveryStatus = SmsDeliveryStatus.successful;
-        this.notify();
-      },
-      verificationCompleted: () => {
-        this.smsDeliveryStatus = SmsDeliveryStatus.successful;
-        this._smsCountdown.reset();
-      },
-      verificationFailed: (failure) => {
-        this._deliveryFailed(FirebaseAuthNotification.fromAuthCode(failure.code), failure);
-      },
-      codeAutoRetrievalTimeout: (verificationId) => {
-        this._receivedId = verificationId;
-        const notification = FirebaseAuthNotification.phoneCompanyError();
-        this._deliveryFailed(notification, notification);
-      },
-    });
+    try {
+      await this._auth.verifyPhoneNumber(phoneNumber, kAutoRetrievalTimeoutSeconds, {
+        codeSent: (verificationId) => {
+          if (!current()) return;
+          this._receivedId = verificationId;
+          this.smsDeliveryStatus = SmsDeliveryStatus.successful;
+          this.notify();
+        },
+        verificationCompleted: () => {
+          if (!current()) return;
+          this.smsDeliveryStatus = SmsDeliveryStatus.successful;
+          this._smsCountdown.reset();
+        },
+        verificationFailed: (failure) => {
+          if (!current()) return;
+          this._deliveryFailed(FirebaseAuthNotification.fromAuthCode(failure.code), failure);
+        },
+        // Only the automatic pick-up of the code stopped: the SMS may well have arrived (or the person
+        // may be signed in already), so the code page and its resend countdown stay as they are.
+        codeAutoRetrievalTimeout: (verificationId) => {
+          if (current()) this._receivedId = verificationId;
+        },
+      });
+    } catch (thrown) {
+      if (this.smsDeliveryStatus === SmsDeliveryStatus.sending)
+        this.smsDeliveryStatus = SmsDeliveryStatus.uninitialized;
+      this.notify();
+      throw thrown;
+    }
   }
 
   /** Signs in with the typed code; `UsersNotifier` sees the new signed-in state. */

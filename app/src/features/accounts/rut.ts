@@ -27,7 +27,9 @@ export function deFormatRut(text: string): string {
   return text.replace(/[.-]/g, '');
 }
 
-const onlyDigits = /^[0-9]+$/;
+// A RUT's number runs from 1 to 99.999.999 and is written without leading zeros: "0-0" and "01-9" are
+// not RUTs even though their check characters agree.
+const kRutNumber = /^[1-9][0-9]{0,7}$/;
 
 /** Form validator: undefined when valid. The check character must be an upper-case "K". */
 export function validateFormattedRut(text: string | null | undefined): string | undefined {
@@ -35,6 +37,6 @@ export function validateFormattedRut(text: string | null | undefined): string | 
   const pieces = text.replace(/\./g, '').split('-');
   const numberPart = pieces[0];
   const checkPart = pieces[pieces.length - 1];
-  if (!onlyDigits.test(numberPart)) return 'Invalid Rut';
+  if (!kRutNumber.test(numberPart)) return 'Invalid Rut';
   return getRutVerificationDigit(numberPart) === checkPart ? undefined : 'Invalid Rut';
 }

@@ -1,4 +1,4 @@
-import { runVariantA } from '../../frame/errors';
+import { runVariantA, type ExceptionReporter } from '../../frame/errors';
 import type { MonitorService } from '../../frame/monitoring';
 import type { User } from './user';
 import { kUserOperationFailures } from './user-errors';
@@ -10,51 +10,79 @@ export interface LoadedCardsCache {
   cleanCards(): void;
 }
 
-export type UserScope = Pick<MonitorService, 'configureUserScope'>;
+export type UserScope = Pick<MonitorService, 'configureUserScope'> & Partial<ExceptionReporter>;
 
 /** The service operations the controller guards. */
 export type UsersRemote = Pick<
   UsersService,
-  'currentUser' | 'createUser' | 'createGuestUser' | 'getUser' | 'updateUser' | 'softDeleteUser' | 'cleanOrRestoreUser'
+  | 'currentUser'
+  | 'createUser'
+  | 'createGuestUser'
+  | 'getUser'
+  | 'updateUser'
+  | 'softDeleteUser'
+  | 'cleanOrRestoreUser'
+  | 'clearCurrentUser'
 >;
 
 /** Users operations with failures turned into `UserErrorNotification`s, and the monitoring scope kept on the user. */
 export class UsersController {
+  /** Where an unreadable answer is reported, when the scope can report. */
+  private readonly _reporter: ExceptionReporter | undefined;
+
   constructor(
     private readonly _service: UsersRemote,
     private readonly _cards: LoadedCardsCache,
     private readonly _monitor: UserScope,
-  ) {}
+  ) {
+    this._reporter = hasCapture(_monitor) ? _monitor : undefined;
+  }
 
   get currentUser(): User {
     return this._service.currentUser;
   }
 
   createUser(request: CreateUserRequest): Promise<User> {
-    return runVariantA(async () => this._scoped(await this._service.createUser(request)), kUserOperationFailures);
+    return runVariantA(
+      async () => this._scoped(await this._service.createUser(request)),
+      kUserOperationFailures,
+      this._reporter,
+    );
   }
 
   getUser(request: GetUserRequest): Promise<User> {
-    return runVariantA(async () => this._scoped(await this._service.getUser(request)), kUserOperationFailures);
+    return runVariantA(
+      async () => this._scoped(await this._service.getUser(request)),
+      kUserOperationFailures,
+      this._reporter,
+    );
   }
 
   createGuestUser(): Promise<User> {
-    return runVariantA(async () => {
-      const user = this._scoped(await this._service.createGuestUser());
-      this._cards.cleanCards();
-      return user;
-    }, kUserOperationFailures);
+    return runVariantA(
+      async () => {
+        const user = this._scoped(await this._service.createGuestUser());
+        this._cards.cleanCards();
+        return user;
+      },
+      kUserOperationFailures,
+      this._reporter,
+    );
   }
 
   updateUser(request: UpdateUserRequest): Promise<User> {
-    return runVariantA(() => this._service.updateUser(request), kUserOperationFailures);
+    return runVariantA(() => this._service.updateUser(request), kUserOperationFailures, this._reporter);
   }
 
   softDeleteUser(request: DeleteUserRequest): Promise<void> {
-    return runVariantA(async () => {
-      await this._service.softDeleteUser(request);
-      void this._monitor.configureUserScope(null);
-    }, kUserOperationFailures);
+    return runVariantA(
+      async () => {
+        await this._service.softDeleteUser(request);
+        void this._monitor.configureUserScope(null);
+      },
+      kUserOperationFailures,
+      this._reporter,
+    );
   }
 
   /** Failures of the device store are not the backend's: they are not mapped. */
@@ -62,8 +90,19 @@ export class UsersController {
     return this._scoped(await this._service.cleanOrRestoreUser());
   }
 
+  /** After a sign-out; reports no longer carry the person who left. */
+  async clearCurrentUser(): Promise<User> {
+    const user = await this._service.clearCurrentUser();
+    void this._monitor.configureUserScope(null);
+    return user;
+  }
+
   private _scoped(user: User): User {
     void this._monitor.configureUserScope(user);
     return user;
   }
+}
+
+function hasCapture(monitor: UserScope): monitor is UserScope & ExceptionReporter {
+  return typeof monitor.captureException === 'function';
 }

@@ -22,6 +22,7 @@ export class UsersNotifier extends Notifier {
   private _authChange = 0;
   /** Whether the newest sign-in state is nobody signed in. */
   private _signedOut = true;
+  private _authChangeHandled: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _auth: AuthPort,
@@ -30,8 +31,14 @@ export class UsersNotifier extends Notifier {
   ) {
     super();
     this._auth.onAuthStateChanged((user) => {
-      void this._onAuthStateChanged(user);
+      // Not awaited: a programming fault goes on to the monitoring SDK's handler of uncaught rejections.
+      this._authChangeHandled = this._onAuthStateChanged(user);
     });
+  }
+
+  /** The handling of the newest sign-in state, until `authStatus` has settled on it. */
+  get authChangeHandled(): Promise<void> {
+    return this._authChangeHandled;
   }
 
   get user(): User {
@@ -81,10 +88,12 @@ export class UsersNotifier extends Notifier {
 
   private async _onAuthStateChanged(user: AuthUser | null): Promise<void> {
     const change = ++this._authChange;
+    const wasSignedIn = !this._signedOut;
     this._signedOut = !user;
     if (!user) {
       try {
-        await this._controller.cleanOrRestoreUser();
+        // Someone who signs out leaves nothing of theirs behind; a signed-out start may find a guest.
+        await (wasSignedIn ? this._controller.clearCurrentUser() : this._controller.cleanOrRestoreUser());
       } finally {
         await this._settle(change, AuthStatus.unauthenticated);
       }
@@ -102,18 +111,19 @@ export class UsersNotifier extends Notifier {
       status = AuthStatus.authenticated;
     } catch (thrown) {
       if (isProgrammingFault(thrown)) {
-        this.notify();
+        // The start page must not wait for ever on a lookup that can no longer end.
+        await this._settle(change, AuthStatus.unauthenticated);
         throw thrown;
       }
       if (thrown instanceof UserErrorNotification && thrown.errorType === ErrorTypes.notFound) {
-        status = await this._createBasicUser(user);
+        status = await this._createBasicUser(user, change);
       }
     }
     await this._settle(change, status);
   }
 
   /** The first sign-in of a person the backend does not know; a failed creation signs them out again. */
-  private async _createBasicUser(user: AuthUser): Promise<AuthStatus> {
+  private async _createBasicUser(user: AuthUser, change: number): Promise<AuthStatus> {
     const request = new CreateUserRequest({
       firebaseUserId: user.uid,
       email: user.email ?? undefined,
@@ -126,7 +136,7 @@ export class UsersNotifier extends Notifier {
       return AuthStatus.authenticated;
     } catch (thrown) {
       if (isProgrammingFault(thrown)) {
-        this.notify();
+        await this._settle(change, AuthStatus.unauthenticated);
         throw thrown;
       }
       await this._authNotifier.signOut();

@@ -1,4 +1,4 @@
-import { addHeaderToRequest, type HttpClient, usersUrl } from '../../frame/http';
+import { addHeaderToRequest, type HttpClient, removeHeaderFromRequest, usersUrl } from '../../frame/http';
 import type { AuthPort, PushNotificationService } from '../../frame/platform';
 import { DecodeError } from '../../frame/errors';
 import { type LocalStorage, StorageKeys, StorageKind } from '../../frame/storage';
@@ -37,17 +37,17 @@ export class UsersService {
     return this._currentUser.id;
   }
 
-  /** Creation carries whatever "x-user-id" an earlier call left on the client: it sets none. */
+  /** Creation is on behalf of nobody yet: no "x-user-id" left by an earlier call, the previous person's included. */
   async createUser(request: CreateUserRequest): Promise<User> {
     const body = await this._addDeviceTokenToRequest(request.toJson());
-    addHeaderToRequest(this._client, { 'x-brontel-version': kCreateVersion });
+    this._creationHeaders();
     return this._becomeCurrent(await this._client.post(usersUrl(), body));
   }
 
   /** The guest signs in anonymously first: the backend binds the new record to that session. */
   async createGuestUser(): Promise<User> {
     await this._guestSessions.signInAnonymously();
-    addHeaderToRequest(this._client, { 'x-brontel-version': kCreateVersion });
+    this._creationHeaders();
     const body = new CreateUserRequest({ kind: UserKind.guest }).toJson();
     return this._becomeCurrent(await this._client.post(usersUrl(), body));
   }
@@ -72,12 +72,22 @@ export class UsersService {
   }
 
   /**
-   * The record saved by the last update on this device, or the empty user when there is none. A
-   * saved copy that can no longer be read counts as none, rather than leaving nobody able to start.
+   * The guest record saved by the last update on this device, or the empty user when there is none.
+   * A saved copy that can no longer be read counts as none, rather than leaving nobody able to start;
+   * so does a signed-in person's record (their session ended while the app was closed), which must
+   * not be used by whoever opens the app signed out.
    */
   async cleanOrRestoreUser(): Promise<User> {
     const saved = await this._storage.getItem(StorageKeys.currentUser, StorageKind.text);
-    this._currentUser = saved === undefined ? User.empty : (readSavedUser(saved) ?? User.empty);
+    const user = saved === undefined ? undefined : readSavedUser(saved);
+    this._currentUser = user?.kind === UserKind.guest ? user : User.empty;
+    return this._currentUser;
+  }
+
+  /** After a sign-out: the person's record leaves memory and the device. */
+  async clearCurrentUser(): Promise<User> {
+    this._currentUser = User.empty;
+    await this._storage.removeItem(StorageKeys.currentUser);
     return this._currentUser;
   }
 
@@ -85,6 +95,11 @@ export class UsersService {
   saveCurrentUser(): void {
     const text = JSON.stringify(User.toJson(this._currentUser));
     void this._storage.setItem(StorageKeys.currentUser, text, StorageKind.text);
+  }
+
+  private _creationHeaders(): void {
+    addHeaderToRequest(this._client, { 'x-brontel-version': kCreateVersion });
+    removeHeaderFromRequest(this._client, ['x-user-id']);
   }
 
   private async _addDeviceTokenToRequest<M extends object>(map: M): Promise<M & { deviceToken?: string }> {

@@ -1,4 +1,4 @@
-import { runVariantA } from '../../frame/errors';
+import { runVariantA, type ExceptionReporter } from '../../frame/errors';
 import type { ParkingCost } from './parking-cost';
 import { kParkingRateFailures } from './parking-rate-errors';
 import type { GetParkingCostRequest, GetParkingRatesRequest } from './parking-rate-requests';
@@ -11,13 +11,16 @@ export interface ParkingRatesSource {
 
 /** Both lookups reach the screens as `ParkingRateErrorNotification`s only. */
 export class ParkingRatesController implements ParkingRatesSource {
-  constructor(private readonly _service: ParkingRatesSource) {}
+  constructor(
+    private readonly _service: ParkingRatesSource,
+    private readonly _monitor?: ExceptionReporter,
+  ) {}
 
   getParkingRates(request: GetParkingRatesRequest): Promise<ParkingRates> {
-    return runVariantA(() => this._service.getParkingRates(request), kParkingRateFailures);
+    return runVariantA(() => this._service.getParkingRates(request), kParkingRateFailures, this._monitor);
   }
 
   getParkingCost(request: GetParkingCostRequest): Promise<ParkingCost> {
-    return runVariantA(() => this._service.getParkingCost(request), kParkingRateFailures);
+    return runVariantA(() => this._service.getParkingCost(request), kParkingRateFailures, this._monitor);
   }
 }

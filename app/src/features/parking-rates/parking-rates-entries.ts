@@ -14,7 +14,7 @@ declare module '../../frame/registry/registry' {
 
 export const parkingRatesEntries = defineEntries({
   parkingRatesService: (r) => new ParkingRatesService(r.brontelHttpClient, r.usersService),
-  parkingRatesController: (r) => new ParkingRatesController(r.parkingRatesService),
+  parkingRatesController: (r) => new ParkingRatesController(r.parkingRatesService, r.monitorService),
   parkingRatesProvider: (r) =>
     new ParkingRatesProvider(
       r.parkingRatesController,

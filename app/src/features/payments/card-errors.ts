@@ -91,7 +91,7 @@ function storingFailures(
   return {
     generalFallback,
     fromHttpFailure(failure: HttpFailure) {
-      if (HttpFailureKind.isTimeout(failure.kind)) return cardErrors.timeoutFallback();
+      if (HttpFailureKind.isConnectionLoss(failure.kind)) return cardErrors.timeoutFallback();
       if (failure.kind !== HttpFailureKind.badResponse) return generalFallback();
       const code = brontelCodeOf(failure);
       if (code === undefined) return cardErrors.generalFallback({ title: uncodedAnswerTitle });

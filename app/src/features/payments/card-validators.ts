@@ -24,9 +24,10 @@ function _convertYearTo4Digits(year: number): number {
   return Number(`20${String(year).padStart(2, '0')}`);
 }
 
+// A card is good through the last day of its expiry month, as the gateway and the issuers count it.
 function _hasDatePassed(year: number, month: number, now: Date): boolean {
   if (year !== now.getFullYear()) return false;
-  return month <= now.getMonth() + 1;
+  return month < now.getMonth() + 1;
 }
 
 /** `now` is the device's local clock; tests pass a fixed one. */

@@ -1,11 +1,13 @@
 import { runVariantB, type ExceptionReporter } from '../../frame/errors';
 import type { Card } from './card';
+import type { CardList } from './card-list';
 import {
   kCancelCardFailures,
   kGetCardsFailures,
   kGetWebpaySubscriptionUrlFailures,
   kSubscribeCardFailures,
   kSubscribeWebpayCardFailures,
+  MissingCardInformationError,
 } from './card-errors';
 import type { CancelCardRequest, SubscribeWebpayCardRequest } from './card-requests';
 import type { CardsService } from './cards-service';
@@ -18,8 +20,13 @@ export class CardsController {
     private readonly _monitor: ExceptionReporter,
   ) {}
 
-  getCards(): Promise<readonly Card[]> {
-    return runVariantB(() => this._service.getCards(), kGetCardsFailures, this._monitor);
+  /** Unreadable cards do not fail the list, but they mean something is wrong with the stored data: reported. */
+  async getCards(): Promise<CardList> {
+    const list = await runVariantB(() => this._service.getCards(), kGetCardsFailures, this._monitor);
+    if (list.unreadableTokens.length > 0) {
+      void this._monitor.captureException(new MissingCardInformationError()).catch(() => undefined);
+    }
+    return list;
   }
 
   subscribeCard(input: CardSubscriptionInput): Promise<Card> {

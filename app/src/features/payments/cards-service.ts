@@ -1,12 +1,20 @@
-import { addHeaderToRequest, cardsUrl, cardSubscriptionsUrl, type HttpClient } from '../../frame/http';
+import {
+  addHeaderToRequest,
+  cardsUrl,
+  cardSubscriptionsUrl,
+  HttpFailure,
+  HttpFailureKind,
+  type HttpClient,
+} from '../../frame/http';
 import { DecodeError } from '../../frame/errors';
 import { UpdateUserRequest, type UsersService } from '../accounts';
 import { Card } from './card';
-import { MissingCardInformationError } from './card-errors';
+import type { CardList } from './card-list';
 import { GetWebpayUrlRequest, SubscribeCardRequest, type CancelCardRequest } from './card-requests';
 import type { KushkiService } from './kushki-service';
 import { SubscriptionMethod } from './payment-enumerations';
 import type { CardSubscriptionInput } from './payment-provider-data';
+import { cardStoredNotLinked, UnlinkedCards } from './unlinked-cards';
 
 /** What the cards need of the users service and of the gateway client. */
 export type CardsUsers = Pick<UsersService, 'currentUser' | 'updateUser'>;
@@ -18,6 +26,30 @@ export type CardsGateway = Pick<
 const kSubscribeVersion = '2022-09-07';
 const kWebpayUrlVersion = '2022-09-01';
 
+/** The waits before the second and third attempt of a step that must not be left half done. */
+export const kRetryDelaysMs: readonly number[] = [500, 1500];
+
+export interface CardsServiceOptions {
+  readonly unlinkedCards?: UnlinkedCards;
+  readonly retryDelaysMs?: readonly number[];
+}
+
+/** The gateway answered, and what it said about this card cannot be used: the card is unreadable. */
+function gatewayAnswered(thrown: unknown): boolean {
+  return (
+    thrown instanceof DecodeError || (thrown instanceof HttpFailure && thrown.kind === HttpFailureKind.badResponse)
+  );
+}
+
+/** The gateway no longer holds the subscription: a deletion has nothing left to do. */
+function alreadyGone(thrown: unknown): boolean {
+  return (
+    thrown instanceof HttpFailure && thrown.kind === HttpFailureKind.badResponse && thrown.response?.status === 404
+  );
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * The user's cards: the list of tokens lives in the user record, the details at the gateway, and a
  * cache keeps the cards already read so each is read once.
@@ -27,27 +59,43 @@ export class CardsService {
   private _webpayUrlRequest: Promise<string> = Promise.resolve('');
   private _webpayUrlLoading = false;
 
+  private readonly _unlinked: UnlinkedCards;
+  private readonly _retryDelaysMs: readonly number[];
+
   constructor(
     private readonly _client: HttpClient,
     private readonly _users: CardsUsers,
     private readonly _kushki: CardsGateway,
-  ) {}
+    options: CardsServiceOptions = {},
+  ) {
+    this._unlinked = options.unlinkedCards ?? new UnlinkedCards(undefined);
+    this._retryDelaysMs = options.retryDelaysMs ?? kRetryDelaysMs;
+  }
 
   get cachedCards(): readonly Card[] {
     return this._cards;
   }
 
-  /** The cards of the user's token list, in its order; all of them or `MissingCardInformationError`. */
-  async getCards(): Promise<readonly Card[]> {
+  /**
+   * The cards of the user's token list, in its order. A card the gateway answers for but cannot give
+   * is listed apart, so one broken card neither hides the others nor stays out of reach of removal;
+   * a gateway that cannot be reached fails the list, to be tried again. Cards stored earlier whose
+   * addition to the user's list failed are added first.
+   */
+  async getCards(): Promise<CardList> {
+    const unlinked = await this._linkUnlinkedCards();
     const tokens = this._users.currentUser.cards;
     const cards: Card[] = [];
+    const unreadableTokens: string[] = [];
     for (const token of tokens) {
       const card = await this._getCardInformation(token);
       if (card) cards.push(card);
+      else unreadableTokens.push(token);
     }
-    if (cards.length !== tokens.length) throw new MissingCardInformationError();
+    // Stored by the backend, not yet in the user's list: still the person's and still chargeable.
+    for (const card of unlinked) if (!tokens.includes(card.cardToken)) cards.push(card);
     this._cards = cards;
-    return cards;
+    return { cards, unreadableTokens };
   }
 
   private async _getCardInformation(token: string): Promise<Card | undefined> {
@@ -55,9 +103,32 @@ export class CardsService {
     if (cached) return cached;
     try {
       return await this._kushki.getSubscriptionInformation(token);
-    } catch {
-      return undefined;
+    } catch (thrown) {
+      if (gatewayAnswered(thrown)) return undefined;
+      throw thrown;
     }
+  }
+
+  /** One try per list: the cards that are still not in the user's list are given back, to be shown. */
+  private async _linkUnlinkedCards(): Promise<readonly Card[]> {
+    const user = this._users.currentUser;
+    if (user.id === '') return [];
+    const pending = await this._unlinked.of(user.id);
+    const missing = pending.filter((card) => !user.cards.includes(card.cardToken));
+    if (missing.length > 0) {
+      try {
+        const cards = [...user.cards, ...missing.map((card) => card.cardToken)];
+        await this._users.updateUser(new UpdateUserRequest({ userId: user.id, cards }));
+      } catch {
+        return missing;
+      }
+    }
+    if (pending.length > 0)
+      await this._unlinked.remove(
+        user.id,
+        pending.map((card) => card.cardToken),
+      );
+    return [];
   }
 
   /** Gateway token, then the backend's subscription, then the user's card list. */
@@ -80,21 +151,54 @@ export class CardsService {
     return card;
   }
 
+  /**
+   * The backend holds the card from here on: a failed update of the user's list is tried again, and if
+   * it still fails the card is kept on the device for the next list and the person is told so.
+   */
   private async _addCard(card: Card): Promise<void> {
     const user = this._users.currentUser;
-    await this._users.updateUser(new UpdateUserRequest({ userId: user.id, cards: [...user.cards, card.cardToken] }));
+    const request = new UpdateUserRequest({ userId: user.id, cards: [...user.cards, card.cardToken] });
+    try {
+      await this._withRetries(() => this._users.updateUser(request));
+    } catch {
+      await this._unlinked.add(user.id, card);
+      this._cards = [...this._cards, card];
+      throw cardStoredNotLinked();
+    }
     this._cards = [...this._cards, card];
   }
 
-  /** The user's list loses the first occurrence of the token, the cache every card with it. */
+  /**
+   * The gateway's deletion first, awaited and tried again: a card counts as removed only once the
+   * gateway no longer charges it (a subscription it no longer knows counts as deleted). Then the
+   * user's list loses the first occurrence of the token, the cache every card with it.
+   */
   async cancelCard(request: CancelCardRequest): Promise<void> {
+    await this._withRetries(async () => {
+      try {
+        await this._kushki.cancelCardSubscription(request.cardToken);
+      } catch (thrown) {
+        if (!alreadyGone(thrown)) throw thrown;
+      }
+    });
     const user = this._users.currentUser;
     const cards = [...user.cards];
     const index = cards.indexOf(request.cardToken);
     if (index >= 0) cards.splice(index, 1);
-    await this._users.updateUser(new UpdateUserRequest({ userId: user.id, cards }));
+    await this._withRetries(() => this._users.updateUser(new UpdateUserRequest({ userId: user.id, cards })));
     this._cards = this._cards.filter((card) => card.cardToken !== request.cardToken);
-    this._kushki.cancelCardSubscription(request.cardToken);
+    await this._unlinked.remove(user.id, [request.cardToken]);
+  }
+
+  private async _withRetries<T>(step: () => Promise<T>): Promise<T> {
+    for (const delay of this._retryDelaysMs) {
+      try {
+        return await step();
+      } catch {
+        await wait(delay);
+      }
+    }
+    return step();
   }
 
   /** After a guest user has been created: nothing read for the previous user may show. */

@@ -1,5 +1,6 @@
 export * from './payment-enumerations';
 export { Card } from './card';
+export { CardList } from './card-list';
 export { CardErrorCardInformation } from './card-error-card-information';
 export {
   getCardIcon,

@@ -25,6 +25,11 @@ interface Waiter {
   readonly reject: (failure: TokenGenerationErrorNotificationDTO) => void;
 }
 
+interface PendingRequest {
+  readonly kind: TokenKind;
+  readonly waiter: Waiter;
+}
+
 const kKinds: Readonly<
   Record<
     TokenKind,
@@ -48,13 +53,16 @@ const kKinds: Readonly<
 
 /**
  * The app's one client of the gateway: two REST calls, and three kinds of token obtained through
- * the hidden page. A kind has one request outstanding at a time; its answer settles the request
- * the moment it arrives, and a page that does not answer in time ends it with a time-out.
+ * the hidden page. Every call to the page carries its own request id, as its last argument, and the
+ * page's answer names it back: an answer settles only the request it was made for, the moment it
+ * arrives, so two overlapping charges can never swap tokens (and so cards). A page that does not
+ * answer in time ends its request with a time-out.
  */
 export class KushkiService {
   /** Set by the hidden page once it has loaded. */
   controller: KushkiPageController | undefined;
-  private readonly _waiters: Partial<Record<TokenKind, Waiter>> = {};
+  private readonly _pending = new Map<string, PendingRequest>();
+  private _lastRequestNumber = 0;
 
   constructor(
     private readonly _client: HttpClient,
@@ -68,7 +76,7 @@ export class KushkiService {
 
   /** True from the moment a request of this kind is sent until it is answered or gives up. */
   isPending(kind: TokenKind): boolean {
-    return this._waiters[kind] !== undefined;
+    return [...this._pending.values()].some((request) => request.kind === kind);
   }
 
   async getPaymentProviderData(card: Card): Promise<PaymentProviderData> {
@@ -108,48 +116,51 @@ export class KushkiService {
     return Card.fromKushkiJson({ ...answer, cardToken: subscriptionId });
   }
 
-  /** Started and forgotten: a removal does not wait for the gateway, and its failure changes nothing. */
-  cancelCardSubscription(subscriptionId: string): void {
-    this._client.delete(kushkiDeleteSubscriptionUrl() + subscriptionId).catch(() => undefined);
+  /** Awaited by a removal: a card the gateway may still charge must not be reported removed. */
+  async cancelCardSubscription(subscriptionId: string): Promise<void> {
+    await this._client.delete(kushkiDeleteSubscriptionUrl() + subscriptionId);
   }
 
-  setChargeToken(token: string): void {
-    this._settle('charge', (waiter) => waiter.resolve(token));
+  setChargeToken(token: string, requestId: string): void {
+    this._settle('charge', requestId, (waiter) => waiter.resolve(token));
   }
 
-  setCardSubscriptionToken(token: string): void {
-    this._settle('cardSubscription', (waiter) => waiter.resolve(token));
+  setCardSubscriptionToken(token: string, requestId: string): void {
+    this._settle('cardSubscription', requestId, (waiter) => waiter.resolve(token));
   }
 
-  setWebpaySubscriptionToken(token: string): void {
-    this._settle('webpaySubscription', (waiter) => waiter.resolve(token));
+  setWebpaySubscriptionToken(token: string, requestId: string): void {
+    this._settle('webpaySubscription', requestId, (waiter) => waiter.resolve(token));
   }
 
-  setChargeTokenError(error: TokenGenerationError): void {
-    this._settle('charge', (waiter) =>
+  setChargeTokenError(error: TokenGenerationError, requestId: string): void {
+    this._settle('charge', requestId, (waiter) =>
       waiter.reject(ChargeTokenGenerationErrorNotificationDTO.fromProviderCode(error.providerCode)),
     );
   }
 
   /** The card information is accepted for the page's sake and not kept. */
-  setCardSubscriptionError(_info: CardErrorCardInformation, error: TokenGenerationError): void {
-    this._settle('cardSubscription', (waiter) =>
+  setCardSubscriptionError(_info: CardErrorCardInformation, error: TokenGenerationError, requestId: string): void {
+    this._settle('cardSubscription', requestId, (waiter) =>
       waiter.reject(SubscriptionTokenGenerationErrorNotificationDTO.fromProviderCode(error.providerCode)),
     );
   }
 
-  setWebpaySubscriptionError(_info: CardErrorCardInformation, error: TokenGenerationError): void {
-    this._settle('webpaySubscription', (waiter) =>
+  setWebpaySubscriptionError(_info: CardErrorCardInformation, error: TokenGenerationError, requestId: string): void {
+    this._settle('webpaySubscription', requestId, (waiter) =>
       waiter.reject(SubscriptionTokenGenerationErrorNotificationDTO.fromProviderCode(error.providerCode)),
     );
   }
 
-  /** An answer nobody waits for (it came after the time-out) is dropped, so no later request takes it. */
-  private _settle(kind: TokenKind, settle: (waiter: Waiter) => void): void {
-    const waiter = this._waiters[kind];
-    if (!waiter) return;
-    delete this._waiters[kind];
-    settle(waiter);
+  /**
+   * An answer settles the one request it names, and only on its own kind's channels. An answer nobody
+   * waits for (it came after the time-out, or names no request of ours) is dropped.
+   */
+  private _settle(kind: TokenKind, requestId: string, settle: (waiter: Waiter) => void): void {
+    const request = this._pending.get(requestId);
+    if (request?.kind !== kind) return;
+    this._pending.delete(requestId);
+    settle(request.waiter);
   }
 
   private async _request(kind: TokenKind, args: readonly string[]): Promise<string> {
@@ -157,18 +168,20 @@ export class KushkiService {
     const controller = this.controller;
     // Before the page has loaded there is nothing to ask.
     if (!controller) throw notifications.fromProviderCode(undefined);
+    this._lastRequestNumber += 1;
+    const requestId = `${kind}-${this._lastRequestNumber}`;
     const answer = deferred();
-    this._waiters[kind] = answer;
-    // The time-out ends this request only: a later request of the kind has its own wait.
+    this._pending.set(requestId, { kind, waiter: answer });
+    // The time-out ends this request only: other requests of the kind have their own waits.
     const timer = setTimeout(() => {
-      if (this._waiters[kind] === answer) delete this._waiters[kind];
+      this._pending.delete(requestId);
       answer.reject(notifications.timedOut());
     }, this._answerTimeoutMs);
     try {
-      await controller.callFunction(fn, args);
+      await controller.callFunction(fn, [...args, requestId]);
       return await answer.promise;
     } catch (failure) {
-      if (this._waiters[kind] === answer) delete this._waiters[kind];
+      this._pending.delete(requestId);
       throw failure;
     } finally {
       clearTimeout(timer);

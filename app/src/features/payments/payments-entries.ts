@@ -8,6 +8,7 @@ export interface ActiveStayPayment {
 import { CardsController } from './cards-controller';
 import { CardsNotifier } from './cards-notifier';
 import { CardsService } from './cards-service';
+import { UnlinkedCards } from './unlinked-cards';
 import { refreshCardsOnSignInChange } from './cards-queries';
 import { KushkiService } from './kushki-service';
 
@@ -31,7 +32,10 @@ declare module '../../frame/registry/registry' {
 
 export const paymentsEntries = defineEntries({
   kushkiService: (r) => new KushkiService(r.kushkiHttpClient),
-  cardsService: (r) => new CardsService(r.brontelHttpClient, r.usersService, r.kushkiService),
+  cardsService: (r) =>
+    new CardsService(r.brontelHttpClient, r.usersService, r.kushkiService, {
+      unlinkedCards: new UnlinkedCards(r.localStorageService),
+    }),
   cardsController: (r) => {
     // The card list is read through this controller, so from its first read it follows sign-ins.
     refreshCardsOnSignInChange(r.usersProvider, r.queryClient);

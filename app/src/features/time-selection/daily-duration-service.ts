@@ -1,4 +1,4 @@
-import { ErrorNotifications, runVariantA, TalvexErrorNotification } from '../../frame/errors';
+import { ErrorNotifications, runVariantA, TalvexErrorNotification, type ExceptionReporter } from '../../frame/errors';
 import { addHeaderToRequest, parkingStayUrl, type HttpClient } from '../../frame/http';
 import type { CurrentUserIdSource } from '../zones';
 import { DailyDuration, type GetDailyDurationRequest } from './daily-duration';
@@ -25,9 +25,12 @@ export class DailyDurationService {
 }
 
 export class DailyDurationController {
-  constructor(private readonly _service: Pick<DailyDurationService, 'getDailyDuration'>) {}
+  constructor(
+    private readonly _service: Pick<DailyDurationService, 'getDailyDuration'>,
+    private readonly _monitor?: ExceptionReporter,
+  ) {}
 
   getDailyDuration(request: GetDailyDurationRequest): Promise<DailyDuration> {
-    return runVariantA(() => this._service.getDailyDuration(request), kDailyDurationFailures);
+    return runVariantA(() => this._service.getDailyDuration(request), kDailyDurationFailures, this._monitor);
   }
 }

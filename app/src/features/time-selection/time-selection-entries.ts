@@ -13,5 +13,5 @@ declare module '../../frame/registry/registry' {
 export const timeSelectionEntries = defineEntries({
   timePickerProvider: (r) => new TimePickerNotifier(r.localstorageProvider),
   dailyDurationService: (r) => new DailyDurationService(r.brontelHttpClient, r.usersService),
-  dailyDurationController: (r) => new DailyDurationController(r.dailyDurationService),
+  dailyDurationController: (r) => new DailyDurationController(r.dailyDurationService, r.monitorService),
 });

@@ -1,4 +1,4 @@
-import { runVariantA } from '../../frame/errors';
+import { runVariantA, type ExceptionReporter } from '../../frame/errors';
 import type { GetLocationByParkingCodeRequest, Location } from './location';
 import { kGetLocationFailures } from './location-errors';
 
@@ -8,9 +8,12 @@ export interface LocationLookup {
 
 /** Every failure of the lookup reaches the screen as a `LocationErrorNotification`. */
 export class LocationsController implements LocationLookup {
-  constructor(private readonly _service: LocationLookup) {}
+  constructor(
+    private readonly _service: LocationLookup,
+    private readonly _monitor?: ExceptionReporter,
+  ) {}
 
   getLocationByParkingCode(request: GetLocationByParkingCodeRequest): Promise<Location> {
-    return runVariantA(() => this._service.getLocationByParkingCode(request), kGetLocationFailures);
+    return runVariantA(() => this._service.getLocationByParkingCode(request), kGetLocationFailures, this._monitor);
   }
 }

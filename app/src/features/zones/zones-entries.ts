@@ -19,6 +19,6 @@ export const zonesEntries = defineEntries({
   zonesService: () => new ZonesService(),
   zonesController: (r) => new ZonesController(r.zonesService),
   locationsService: (r) => new LocationsService(r.brontelHttpClient, r.usersService),
-  locationsController: (r) => new LocationsController(r.locationsService),
+  locationsController: (r) => new LocationsController(r.locationsService, r.monitorService),
   zonesProvider: (r) => new ZonesProvider(r.zonesController, r.locationsController),
 });

@@ -1,6 +1,6 @@
 import { HttpFailure } from '../http/http-failure';
 import type { OperationFailures } from './error-notifications';
-import { isProgrammingFault } from './programming-fault';
+import { DecodeError, isProgrammingFault } from './programming-fault';
 import { TalvexError, TalvexErrorNotification } from './talvex-error';
 
 /** What variant B reports to; `MonitorService` is one. */
@@ -8,10 +8,28 @@ export interface ExceptionReporter {
   captureException(exception: unknown, stackTrace?: string): Promise<void>;
 }
 
+// Per reporter (one per run), the operations whose unreadable answer has been reported already.
+const reportedUnreadable = new WeakMap<ExceptionReporter, WeakSet<object>>();
+
+/**
+ * A 2xx answer that cannot be read means the other side's contract changed: worth one report per
+ * operation, not one per call (every call of the operation would fail the same way).
+ */
+async function reportUnreadableOnce(reporter: ExceptionReporter, failures: object, thrown: Error): Promise<void> {
+  let reported = reportedUnreadable.get(reporter);
+  if (!reported) {
+    reported = new WeakSet();
+    reportedUnreadable.set(reporter, reported);
+  }
+  if (reported.has(failures)) return;
+  reported.add(failures);
+  await reporter.captureException(thrown, thrown.stack);
+}
+
 /**
  * Variant A (plain) of controller failure handling: a transport failure is mapped by the operation's
  * rule, any other expected failure becomes the operation's general fallback, and a programming fault
- * goes through untouched.
+ * goes through untouched. With a reporter, an answer that could not be read is reported once.
  *
  *     class LocationsController {
  *       constructor(private readonly _service: LocationsService) {}
@@ -23,12 +41,14 @@ export interface ExceptionReporter {
 export async function runVariantA<T, N extends TalvexErrorNotification>(
   operation: () => Promise<T>,
   failures: OperationFailures<N>,
+  reporter?: ExceptionReporter,
 ): Promise<T> {
   try {
     return await operation();
   } catch (thrown) {
     if (isProgrammingFault(thrown)) throw thrown;
     if (thrown instanceof HttpFailure) throw failures.fromHttpFailure(thrown);
+    if (reporter && thrown instanceof DecodeError) await reportUnreadableOnce(reporter, failures, thrown);
     throw failures.generalFallback();
   }
 }
@@ -54,6 +74,10 @@ export async function runVariantB<T, N extends TalvexErrorNotification>(
     return await operation();
   } catch (thrown) {
     if (thrown instanceof HttpFailure) throw failures.fromHttpFailure(thrown);
+    if (thrown instanceof DecodeError) {
+      await reportUnreadableOnce(reporter, failures, thrown);
+      throw failures.generalFallback();
+    }
     await reporter.captureException(thrown, thrown instanceof Error ? thrown.stack : undefined);
     if (thrown instanceof TalvexError) throw thrown;
     throw failures.generalFallback();

@@ -37,12 +37,13 @@ export interface FailureRule<N extends TalvexErrorNotification> {
 }
 
 /**
- * The one rule by which every controller maps a transport failure: time-outs give the time-out
- * fallback; no answer, or an answer without a backend code, gives the general fallback; a backend
- * code goes to the feature's table (which answers the general fallback for codes it does not list).
+ * The one rule by which every controller maps a transport failure: a time-out or a lost connection
+ * gives the time-out fallback (its text is about the connection, and the person can try again); a
+ * cancelled call or an answer without a backend code gives the general fallback; a backend code goes
+ * to the feature's table (which answers the general fallback for codes it does not list).
  */
 export function mapHttpFailure<N extends TalvexErrorNotification>(failure: HttpFailure, rule: FailureRule<N>): N {
-  if (HttpFailureKind.isTimeout(failure.kind)) return rule.timeoutFallback();
+  if (HttpFailureKind.isConnectionLoss(failure.kind)) return rule.timeoutFallback();
   if (failure.kind !== HttpFailureKind.badResponse || !rule.fromBrontelCode) return rule.generalFallback();
   const code = brontelCodeOf(failure);
   if (code === undefined) return (rule.withoutBrontelCode ?? rule.generalFallback)();
@@ -73,6 +74,12 @@ export interface OperationOptions {
   readonly shortForm?: boolean;
   /** The title of the general fallback for an answer without a backend code, where it differs (step 3). */
   readonly withoutBrontelCodeTitle?: string;
+  /**
+   * False for a money step that a repeated call could do twice: its connection notifications then
+   * offer no "Reintentar". Left out, the operation is safe to repeat (reads, and steps that carry
+   * their own idempotency key).
+   */
+  readonly retrySafe?: boolean;
 }
 
 /**
@@ -95,8 +102,8 @@ export class ErrorNotifications<N extends TalvexErrorNotification> {
     this._codes = new Map(Object.entries(codes));
   }
 
-  timeoutFallback(): N {
-    return new this._type(kTimeoutFallback);
+  timeoutFallback(options: Pick<OperationOptions, 'retrySafe'> = {}): N {
+    return new this._type({ ...kTimeoutFallback, retrySafe: options.retrySafe ?? true });
   }
 
   generalFallback(replaced: Pick<OperationOptions, 'title' | 'message'> = {}): N {
@@ -115,7 +122,7 @@ export class ErrorNotifications<N extends TalvexErrorNotification> {
 
   operation(options: OperationOptions = {}): OperationFailures<N> {
     const generalFallback = () => this.generalFallback(options);
-    const timeoutFallback = () => this.timeoutFallback();
+    const timeoutFallback = () => this.timeoutFallback(options);
     const fromBrontelCode = options.shortForm
       ? undefined
       : (code: string) => this.fromBrontelCode(code, generalFallback());

@@ -29,14 +29,27 @@ export interface NotificationFields {
   readonly message: string;
   readonly brontelCode: string;
   readonly errorType: ErrorTypes;
+  /**
+   * Whether trying the call again cannot do it twice; left out, it can be retried. A money step
+   * whose answer was lost may have been done, so its connection notifications say false unless
+   * the step is made safe to repeat.
+   */
+  readonly retrySafe?: boolean;
 }
 
 /** What screens receive and show in `RetryErrorModal`; every one carries a code. */
 export class TalvexErrorNotification extends TalvexError<string> {
   readonly title: string;
+  readonly retrySafe: boolean;
 
   constructor(fields: NotificationFields) {
     super(fields);
     this.title = fields.title;
+    this.retrySafe = fields.retrySafe ?? true;
+  }
+
+  /** What the error modal's "Reintentar" is offered for: a lost connection, on a call safe to repeat. */
+  get offersRetry(): boolean {
+    return this.errorType === ErrorTypes.timeout && this.retrySafe;
   }
 }

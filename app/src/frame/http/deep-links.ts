@@ -5,7 +5,10 @@ export function callCenterDeepLink(number: string): string {
   return `tel://${number}`;
 }
 
-/** The greeting goes in unencoded; `UrlLauncherProvider` encodes what a URI cannot hold. */
+/**
+ * Click-to-chat takes the number as digits only (country code first, no "+", blanks or dashes). The
+ * greeting goes in unencoded; `UrlLauncherProvider` encodes what a URI cannot hold.
+ */
 export function whatsappDeepLink(number: string): string {
-  return `${kWhatsappClickToChat}${number}?text=${kWhatsappGreeting}`;
+  return `${kWhatsappClickToChat}${number.replace(/\D/g, '')}?text=${kWhatsappGreeting}`;
 }

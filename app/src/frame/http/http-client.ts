@@ -37,7 +37,8 @@ export type RequestHeaderProvider = (
 
 export const kBrontelTimeouts: HttpTimeouts = { connect: 20000, send: 23000, receive: 90000 };
 export const kKushkiTimeouts: HttpTimeouts = { connect: 20000, send: 23000, receive: 40000 };
-export const kLibraryDefaultTimeouts: HttpTimeouts = { connect: null, send: null, receive: null };
+/** The legal documents are small pages: a host that does not answer must not leave the reader waiting for ever. */
+export const kLegalDocumentsTimeouts: HttpTimeouts = { connect: 20000, send: 23000, receive: 40000 };
 
 /**
  * An HTTP client with its own default header set and no base address, interceptors, retries or
@@ -55,6 +56,8 @@ export const kLibraryDefaultTimeouts: HttpTimeouts = { connect: null, send: null
 export class HttpClient {
   /** The client's own default headers; every request sends them as they are at the moment it is issued. */
   readonly headers: Record<string, string>;
+  /** What bounds each call; a `null` receive time-out lets a call wait for ever. */
+  readonly timeouts: HttpTimeouts;
   private readonly _axios: AxiosInstance;
   private readonly _headerProvider?: RequestHeaderProvider;
 
@@ -67,8 +70,9 @@ export class HttpClient {
   ) {
     this.headers = { ...options.headers };
     this._headerProvider = options.headerProvider;
+    this.timeouts = options.timeouts ?? { connect: null, send: null, receive: null };
     this._axios = axios.create({
-      timeout: options.timeouts?.receive ?? 0,
+      timeout: this.timeouts.receive ?? 0,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     });
   }
@@ -142,6 +146,11 @@ export function bearerSessionToken(sessionToken: () => Promise<string | null>): 
   };
 }
 
+/** Takes headers out of the client's default set, so no later request carries a value left by an earlier one. */
+export function removeHeaderFromRequest(client: HttpClient, names: readonly string[]): void {
+  for (const name of names) delete client.headers[name];
+}
+
 /**
  * The backend client; it copies the metadata headers once, so in offline mode (no metadata) it
  * cannot be created. `sessionToken` gives the token each call carries as its proof of identity.
@@ -161,9 +170,9 @@ export function createKushkiHttpClient(): HttpClient {
   return new HttpClient({ headers: { 'Private-Merchant-Id': privateMerchantId() }, timeouts: kKushkiTimeouts });
 }
 
-/** The plain client of the legal documents. */
+/** The plain client of the legal documents: no headers, and the time-outs of the other clients. */
 export function createHttpClient(): HttpClient {
-  return new HttpClient({ timeouts: kLibraryDefaultTimeouts });
+  return new HttpClient({ timeouts: kLegalDocumentsTimeouts });
 }
 
 function toHttpFailure(thrown: unknown, timedOut: () => HttpFailureKind): unknown {

@@ -20,6 +20,13 @@ export const HttpFailureKind = {
   isTimeout(kind: HttpFailureKind): boolean {
     return kind === 'connectTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
   },
+  /**
+   * A time-out or no answer at all (no network, refused or reset connection): what the person can
+   * fix by trying again once the connection is back, as opposed to an answer that refused the call.
+   */
+  isConnectionLoss(kind: HttpFailureKind): boolean {
+    return HttpFailureKind.isTimeout(kind) || kind === 'otherFailure';
+  },
 } as const;
 
 export interface HttpFailureResponse {

@@ -4,12 +4,13 @@ export {
   HttpClient,
   addHeaderToRequest,
   bearerSessionToken,
+  removeHeaderFromRequest,
   createBrontelHttpClient,
   createHttpClient,
   createKushkiHttpClient,
   kBrontelTimeouts,
   kKushkiTimeouts,
-  kLibraryDefaultTimeouts,
+  kLegalDocumentsTimeouts,
 } from './http-client';
 export type {
   HttpMethod,

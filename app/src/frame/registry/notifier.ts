@@ -1,5 +1,3 @@
-import { isProgrammingFault } from '../errors/programming-fault';
-
 /** The life cycle of one tracked operation of a state holder; screens show a loading view while it is `loading`. */
 export type NotifierState = 'uninitialized' | 'loading' | 'successful' | 'failed';
 
@@ -46,8 +44,8 @@ export abstract class Notifier {
 
   /**
    * Runs `operation` with the (public) state field `field` following it: `loading` (signalled), then `successful` or `failed`
-   * (signalled) and the failure raised again. A programming fault is signalled and raised with the
-   * field left as it was.
+   * (signalled) and the failure raised again. A programming fault ends `failed` too, so no screen
+   * waits on a spinner for ever; it is still raised as it is.
    */
   protected async track<T, K extends string>(
     this: Notifier & Record<K, NotifierState>,
@@ -61,7 +59,7 @@ export abstract class Notifier {
       writeState(this, field, NotifierState.successful);
       return result;
     } catch (thrown) {
-      if (!isProgrammingFault(thrown)) writeState(this, field, NotifierState.failed);
+      writeState(this, field, NotifierState.failed);
       throw thrown;
     } finally {
       this.notify();

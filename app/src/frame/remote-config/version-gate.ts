@@ -2,7 +2,7 @@ import semver from 'semver';
 import { isDevelopment } from '../../config/flavor';
 import type { DeviceInfoPort } from '../platform/device-info-port';
 import type { RemoteConfigPort } from '../platform/remote-config-port';
-import { RemoteConfigKeys } from './remote-config-defaults';
+import { kRemoteConfigDefault, RemoteConfigKeys } from './remote-config-defaults';
 
 /** A version text that is empty or not of the form "1.8.0", "1.8", "1.8.0-beta.1+42". */
 export class VersionFormatError extends Error {
@@ -32,12 +32,30 @@ async function installedVersionName(deviceInfo: DeviceInfoPort): Promise<string>
   return isDevelopment() ? versionName.split('-')[0] : versionName;
 }
 
-/** Whether the installed version is at least "min_app_version"; rejects with `VersionFormatError`. */
+/**
+ * Whether the installed version is at least "min_app_version"; rejects with `VersionFormatError`
+ * when the installed version cannot be read. A minimum published in a form that is not a version
+ * (a stray space, "v1.8", nothing) must not lock every user out: the in-app default stands for it,
+ * and `onMalformedMinimum` hears of the bad value.
+ */
 export async function isCurrentVersionSupported(
   remoteConfig: RemoteConfigPort,
   deviceInfo: DeviceInfoPort,
+  onMalformedMinimum: (failure: VersionFormatError) => void = () => undefined,
 ): Promise<boolean> {
   const installed = parseVersion(await installedVersionName(deviceInfo));
-  const minimum = parseVersion(remoteConfig.getString(RemoteConfigKeys.minAppVersion));
-  return semver.gte(installed, minimum);
+  return semver.gte(
+    installed,
+    minimumVersion(remoteConfig.getString(RemoteConfigKeys.minAppVersion), onMalformedMinimum),
+  );
+}
+
+function minimumVersion(text: string, onMalformed: (failure: VersionFormatError) => void): semver.SemVer {
+  try {
+    return parseVersion(text);
+  } catch (failure) {
+    if (!(failure instanceof VersionFormatError)) throw failure;
+    onMalformed(failure);
+    return parseVersion(kRemoteConfigDefault[RemoteConfigKeys.minAppVersion]);
+  }
 }

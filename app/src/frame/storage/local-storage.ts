@@ -52,6 +52,11 @@ export class LocalStorage {
     await this._store.setItem(key, JSON.stringify({ kind, value: stored }));
     return true;
   }
+
+  /** Forgets the key: later reads find nothing, as for a key never written. */
+  async removeItem(key: StorageKey): Promise<void> {
+    await this._store.removeItem(key);
+  }
 }
 
 function decode(text: string | null): z.infer<typeof storedValueSchema> | undefined {

@@ -8,6 +8,8 @@ export const StorageKeys = {
   pickedTime: 'picked_time',
   /** Boolean: whether a stay's countdown runs. */
   activeSession: 'active_session',
+  /** Text: JSON of the cards the backend stored whose addition to their user's card list has not gone through yet. */
+  unlinkedCards: 'unlinked-cards',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

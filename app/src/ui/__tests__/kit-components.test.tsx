@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import {
   AppColors,
@@ -179,6 +179,18 @@ describe('overlays', () => {
     expect(screen.getByText('¡Gracias por tu aporte!')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('¡Gracias por tu aporte!')).toBeNull();
+  });
+
+  test.each(['dialog', 'sheet'] as const)('a %s is announced as a modal dialog', (kind) => {
+    const service = new OverlayService();
+    render(<OverlayHost service={service} />);
+    act(() => {
+      if (kind === 'dialog') service.showDialog(() => <Text>Contenido</Text>);
+      else service.showBottomSheet(() => <Text>Contenido</Text>);
+    });
+    const dialog = screen.UNSAFE_getByProps({ role: 'dialog' });
+    expect(dialog.props).toMatchObject({ 'aria-modal': true, accessibilityViewIsModal: true });
+    expect(within(dialog).getByText('Contenido')).toBeTruthy();
   });
 
   test.each([

@@ -4,14 +4,15 @@ import { fakePlatform } from '../../frame/platform/testing/fake-platform';
 import { RegistryProvider, createRegistry } from '../../frame/registry';
 import { frameEntries } from '../../frame/registry/frame-entries';
 import { RemoteConfigKeys, kRemoteConfigDefault } from '../../frame/remote-config';
-import { RetryErrorModal, type RetryErrorModalProps } from '..';
+import { OverlayHost, RetryErrorModal, type RetryErrorModalProps } from '..';
 
-function notification(errorType: ErrorTypes, brontelCode = 'F0500') {
+function notification(errorType: ErrorTypes, brontelCode = 'F0500', retrySafe?: boolean) {
   return new TalvexErrorNotification({
     title: 'Error de procesamiento',
     message: 'Por favor inténtalo nuevamente.',
     brontelCode,
     errorType,
+    retrySafe,
   });
 }
 
@@ -28,6 +29,7 @@ function renderModal(props: RetryErrorModalProps, contacts: { whatsapp: boolean;
   render(
     <RegistryProvider registry={registry}>
       <RetryErrorModal {...props} />
+      <OverlayHost />
     </RegistryProvider>,
   );
   return platform;
@@ -51,8 +53,22 @@ test('with "whatsapp" enabled it offers "Pago por Whatsapp", which opens a chat 
   expect(screen.queryByText('Atención al cliente')).toBeNull();
   fireEvent.press(screen.getByText('Pago por Whatsapp'));
   expect(platform.linkOpener.opened).toEqual([
-    'https://wa.me/+56911112222?text=Hola,%20quiero%20pagar%20mi%20estacionamiento%20por%20Whatsapp.',
+    'https://wa.me/56911112222?text=Hola,%20quiero%20pagar%20mi%20estacionamiento%20por%20Whatsapp.',
   ]);
+});
+
+test.each([
+  ['Pago por Whatsapp', 'Escríbenos por WhatsApp al +56911112222.'],
+  ['Atención al cliente', 'Llámanos al +56233334444.'],
+])('a device with nothing to open %s says so and gives the number', async (label, instead) => {
+  const platform = renderModal(
+    { notification: notification(ErrorTypes.unknown), contactButtonsAllowed: true },
+    { whatsapp: true, callCenter: true },
+  );
+  platform.linkOpener.answer = false;
+  fireEvent.press(screen.getByText(label));
+  expect(await screen.findByText('No se pudo abrir el enlace')).toBeTruthy();
+  expect(screen.getByText(instead, { exact: false })).toBeTruthy();
 });
 
 test('the call-centre button calls the configured number', () => {
@@ -65,20 +81,25 @@ test('the call-centre button calls the configured number', () => {
 });
 
 test.each([
-  [ErrorTypes.timeout, true, ['Reintentar', 'Pago por Whatsapp', 'Atención al cliente']],
-  [ErrorTypes.timeout, false, ['Reintentar']],
-  [ErrorTypes.badRequest, true, ['Pago por Whatsapp', 'Atención al cliente']],
-  [ErrorTypes.notFound, false, []],
-])('kind %s with contact buttons allowed %s offers %j, in that order', (errorType, allowed, labels) => {
-  renderModal(
-    { notification: notification(errorType), contactButtonsAllowed: allowed },
-    { whatsapp: true, callCenter: true },
-  );
-  const offered = screen
-    .queryAllByText(/^(Reintentar|Pago por Whatsapp|Atención al cliente)$/)
-    .map((node) => node.props.children);
-  expect(offered).toEqual(labels);
-});
+  [ErrorTypes.timeout, undefined, true, ['Reintentar', 'Pago por Whatsapp', 'Atención al cliente']],
+  [ErrorTypes.timeout, undefined, false, ['Reintentar']],
+  [ErrorTypes.timeout, false, true, ['Pago por Whatsapp', 'Atención al cliente']],
+  [ErrorTypes.timeout, false, false, []],
+  [ErrorTypes.badRequest, undefined, true, ['Pago por Whatsapp', 'Atención al cliente']],
+  [ErrorTypes.notFound, undefined, false, []],
+])(
+  'kind %s, safe to retry %s, contact buttons allowed %s offers %j, in that order',
+  (errorType, retrySafe, allowed, labels) => {
+    renderModal(
+      { notification: notification(errorType, 'F0504', retrySafe), contactButtonsAllowed: allowed },
+      { whatsapp: true, callCenter: true },
+    );
+    const offered = screen
+      .queryAllByText(/^(Reintentar|Pago por Whatsapp|Atención al cliente)$/)
+      .map((node) => node.props.children);
+    expect(offered).toEqual(labels);
+  },
+);
 
 test('"Reintentar" calls back, and the extra lines follow the message', () => {
   const onRetry = jest.fn();

@@ -2,6 +2,7 @@ import { callCenterDeepLink, whatsappDeepLink } from '../../frame/http';
 import { useRegistry } from '../../frame/registry';
 import { getBloquedUserFallback } from '../../frame/remote-config';
 import { SecondaryButton } from '../buttons/secondary-button';
+import { openOutsideLink } from '../open-outside-link';
 
 /** "Pago por Whatsapp": a chat with the configured number and the prepared greeting. */
 export function WhatsappButton() {
@@ -10,7 +11,13 @@ export function WhatsappButton() {
   return (
     <SecondaryButton
       label="Pago por Whatsapp"
-      onPressed={() => void registry.urlLauncherProvider.launchStringUrl(whatsappDeepLink(number))}
+      onPressed={() =>
+        void openOutsideLink(
+          registry.urlLauncherProvider,
+          whatsappDeepLink(number),
+          `Escríbenos por WhatsApp al ${number}.`,
+        )
+      }
     />
   );
 }
@@ -22,7 +29,9 @@ export function CallCenterButton() {
   return (
     <SecondaryButton
       label="Atención al cliente"
-      onPressed={() => void registry.urlLauncherProvider.launchStringUrl(callCenterDeepLink(number))}
+      onPressed={() =>
+        void openOutsideLink(registry.urlLauncherProvider, callCenterDeepLink(number), `Llámanos al ${number}.`)
+      }
     />
   );
 }

@@ -1,17 +1,28 @@
 import { SvgXml } from 'react-native-svg';
 import { kAppIconXml, type AppIconName } from './app-icon-sources';
+import { iconAccessibility } from './icon-accessibility';
 
 export interface AppIconProps {
   readonly name: AppIconName;
   readonly width?: number;
   readonly height?: number;
   readonly testID?: string;
+  /** What the icon says where it says something on its own; without one it is decoration, hidden from screen readers. */
+  readonly label?: string;
 }
 
 /** Draws one icon of the table; without a size it keeps the drawing's own. */
-export function AppIcon({ name, width, height, testID }: AppIconProps) {
+export function AppIcon({ name, width, height, testID, label }: AppIconProps) {
   const size = drawnSize(intrinsicSize(name), width, height);
-  return <SvgXml xml={kAppIconXml[name]} width={size.width} height={size.height} testID={testID ?? `icon-${name}`} />;
+  return (
+    <SvgXml
+      xml={kAppIconXml[name]}
+      width={size.width}
+      height={size.height}
+      testID={testID ?? `icon-${name}`}
+      {...iconAccessibility(label)}
+    />
+  );
 }
 
 /** A side the caller leaves out follows the drawing's proportions. */

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ErrorTypes, type TalvexErrorNotification } from '../../frame/errors';
+import type { TalvexErrorNotification } from '../../frame/errors';
 import { useRegistry } from '../../frame/registry';
 import { getBloquedUserFallback } from '../../frame/remote-config';
 import { PrimaryButton } from '../buttons/primary-button';
@@ -20,7 +20,10 @@ export interface RetryErrorModalProps {
   readonly extraLines?: Readonly<Record<string, string>>;
 }
 
-/** How every screen shows a failure: "Reintentar" only for time-outs, contact buttons as configured. */
+/**
+ * How every screen shows a failure: "Reintentar" for a lost connection where the notification says
+ * the call is safe to repeat, contact buttons as configured.
+ */
 export function RetryErrorModal({
   notification,
   onRetry,
@@ -30,7 +33,7 @@ export function RetryErrorModal({
   const registry = useRegistry();
   const fallback = getBloquedUserFallback(registry.remoteConfigProvider);
   const actions = [
-    notification.errorType === ErrorTypes.timeout && (
+    notification.offersRetry && (
       <PrimaryButton key="retry" label="Reintentar" color={AppColors.salmon} onPressed={onRetry} />
     ),
     contactButtonsAllowed && fallback.whatsapp.enabled && <WhatsappButton key="whatsapp" />,

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../colors';
+import { useModalIsolation } from './modal-isolation';
 import { overlayService, type OverlayEntry, type OverlayService } from './overlay-service';
 
 function useOverlayEntries(service: OverlayService): readonly OverlayEntry[] {
@@ -39,14 +40,26 @@ function useBackClosesTopOverlay(service: OverlayService, entries: readonly Over
 function OverlayView({ entry, close }: { readonly entry: OverlayEntry; readonly close: () => void }) {
   if (entry.kind === 'toast') {
     return (
-      <View testID="overlay-toast" pointerEvents="none" style={[styles.toast, entry.position ?? kDefaultToastPosition]}>
+      <View
+        testID="overlay-toast"
+        pointerEvents="none"
+        role="status"
+        style={[styles.toast, entry.position ?? kDefaultToastPosition]}
+      >
         {entry.render(close)}
       </View>
     );
   }
+  return <ModalOverlay entry={entry} close={close} />;
+}
+
+/** A dialog or a sheet: announced as modal, and the page behind it out of reach until it closes. */
+function ModalOverlay({ entry, close }: { readonly entry: OverlayEntry; readonly close: () => void }) {
+  const overlay = useRef<View>(null);
+  useModalIsolation(overlay);
   const onBackdrop = entry.dismissible ? close : undefined;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View ref={overlay} style={StyleSheet.absoluteFill} role="dialog" aria-modal accessibilityViewIsModal>
       <Pressable
         testID="overlay-backdrop"
         accessible={false}

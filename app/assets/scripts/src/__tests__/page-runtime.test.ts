@@ -3,7 +3,7 @@ import path from 'node:path';
 import { createPageFunctions, readPageConfig, type Channel, type Tokeniser } from '../page-runtime';
 import { sandboxTokeniser } from '../sandbox-tokeniser';
 
-type Answer = readonly [Channel, string];
+type Answer = readonly [Channel, string] | readonly [Channel, string, string | undefined];
 
 function aPage(tokeniser: Partial<Tokeniser> | undefined) {
   const answers: Answer[] = [];
@@ -35,6 +35,28 @@ describe('page functions', () => {
       ['SubscriptionChargeSuccess', JSON.stringify({ token: 'charge-for-sub_1' })],
       ['CardSubscriptionSuccess', JSON.stringify({ token: 'card-1111-ana@example.cl' })],
       ['WebpayCardSuscriptionTokenSuccess', 'webpay-ana@example.cl'],
+    ]);
+  });
+
+  test('each answer names the request id its call carried, also when a later call is answered first', async () => {
+    const answers: Answer[] = [];
+    const slow = new Promise<string>((resolve) => setTimeout(() => resolve('slow-token'), 5));
+    const functions = createPageFunctions(
+      Promise.resolve({
+        chargeToken: (id: string) => (id === 'sub_slow' ? slow : Promise.resolve('fast-token')),
+        cardSubscriptionToken: () => Promise.reject({ code: 'K001' }),
+        webpaySubscriptionToken: () => Promise.reject(new Error('not expected')),
+      }),
+      (channel, message, requestId) => answers.push([channel, message, requestId]),
+    );
+    functions.requestSubscriptionChargeToken('sub_slow', 'charge-1');
+    functions.requestSubscriptionChargeToken('sub_fast', 'charge-2');
+    functions.requestCardSubscriptionToken('ANA PEREZ', '4111111111111111', '123', '12', '30', 'a@b.cl', 'card-3');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answers).toEqual([
+      ['SubscriptionChargeSuccess', JSON.stringify({ token: 'fast-token' }), 'charge-2'],
+      ['CardSubscriptionFailure', expect.stringContaining('"code":"K001"'), 'card-3'],
+      ['SubscriptionChargeSuccess', JSON.stringify({ token: 'slow-token' }), 'charge-1'],
     ]);
   });
 

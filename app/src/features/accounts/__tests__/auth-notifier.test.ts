@@ -64,24 +64,44 @@ describe('phone verification', () => {
     expect(monitor.reported).toEqual([expect.objectContaining({ code: 'too-many-requests' })]);
   });
 
-  test('40 s after a code was sent with no pick-up the delivery fails as blocked by the phone company', async () => {
+  test('40 s after a code was sent with no pick-up only the automatic pick-up ends: no failure, no report', async () => {
     jest.useFakeTimers();
-    const { notifier, monitor, countdown } = overSandbox({ status: 200, body: { verificationId: 'ver-1' } });
+    const { notifier, monitor } = overSandbox({ status: 200, body: { verificationId: 'ver-1' } });
     await notifier.verifyUserPhoneNumber('+56911112222');
-    countdown.startCountdownTimer();
     await jest.advanceTimersByTimeAsync(0);
     expect(notifier.smsDeliveryStatus).toBe(SmsDeliveryStatus.successful);
+    let signalled = 0;
+    notifier.subscribe(() => (signalled += 1));
 
-    await jest.advanceTimersByTimeAsync(39_000);
+    await jest.advanceTimersByTimeAsync(41_000);
+
     expect(notifier.smsDeliveryStatus).toBe(SmsDeliveryStatus.successful);
-    await jest.advanceTimersByTimeAsync(1_000);
-
-    expect(notifier.smsDeliveryStatus).toBe(SmsDeliveryStatus.failed);
-    expect(notifier.sendSmsError?.message).toBe('El envío de SMS está siendo bloqueado.');
-    expect(notifier.sendSmsError?.brontelCode).toBe('phone-company-error');
+    expect(notifier.sendSmsError).toBeUndefined();
     expect(notifier.receivedId).toBe('ver-1');
-    expect(monitor.reported).toEqual([notifier.sendSmsError]);
-    expect(countdown.isRunning).toBe(false);
+    expect(monitor.reported).toEqual([]);
+    expect(signalled).toBe(0);
+  });
+
+  test('a request that cannot be made leaves no "sending" behind and reaches the caller', async () => {
+    const { platform, notifier } = harness();
+    const failure = new AuthFailure('internal-error', 'no verifier');
+    jest.spyOn(platform.auth, 'verifyPhoneNumber').mockRejectedValue(failure);
+    await expect(notifier.verifyUserPhoneNumber('+56911112222')).rejects.toBe(failure);
+    expect(notifier.smsDeliveryStatus).toBe(SmsDeliveryStatus.uninitialized);
+  });
+
+  test('the answers of an earlier number do not replace the code of the number asked for since', async () => {
+    const { platform, notifier, monitor } = harness();
+    await notifier.verifyUserPhoneNumber('+56911112222');
+    await notifier.verifyUserPhoneNumber('+56933334444');
+    const [earlier, later] = platform.auth.verifications;
+    later.handlers.codeSent('ver-later', null);
+    earlier.handlers.codeSent('ver-earlier', null);
+    earlier.handlers.codeAutoRetrievalTimeout('ver-earlier');
+    earlier.handlers.verificationFailed(new AuthFailure('too-many-requests', 'late'));
+    expect(notifier.receivedId).toBe('ver-later');
+    expect(notifier.smsDeliveryStatus).toBe(SmsDeliveryStatus.successful);
+    expect(monitor.reported).toEqual([]);
   });
 
   test('a code picked up on the device succeeds and stops the countdown without a signal', async () => {

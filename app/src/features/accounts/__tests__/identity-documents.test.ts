@@ -43,6 +43,19 @@ describe('RUT', () => {
   ])('%j validates as %j', (text, result) => {
     expect(validateFormattedRut(text)).toBe(result);
   });
+
+  // Check characters that agree are not enough: the number itself must be a RUT's.
+  test.each([
+    ['0-0', 'Invalid Rut'],
+    ['000-0', 'Invalid Rut'],
+    ['01-9', 'Invalid Rut'],
+    ['012.345.678-5', 'Invalid Rut'],
+    ['100.000.000-7', 'Invalid Rut'],
+    ['1-9', undefined],
+    ['99.999.999-9', undefined],
+  ])('the number of %j runs from 1 to 99.999.999 without leading zeros: %j', (text, result) => {
+    expect(validateFormattedRut(text)).toBe(result);
+  });
 });
 
 describe('RutFormatter', () => {

@@ -206,9 +206,10 @@ describe('user errors', () => {
     });
   });
 
-  test('time-outs give F0504; no connection gives F0500', () => {
+  test('time-outs and a lost connection give F0504; a cancelled call gives F0500', () => {
     expect(getUserErrorFromBrontel(new HttpFailure('receiveTimeout')).brontelCode).toBe('F0504');
-    expect(getUserErrorFromBrontel(new HttpFailure('otherFailure')).brontelCode).toBe('F0500');
+    expect(getUserErrorFromBrontel(new HttpFailure('otherFailure')).brontelCode).toBe('F0504');
+    expect(getUserErrorFromBrontel(new HttpFailure('requestCancelled')).brontelCode).toBe('F0500');
     expect(UserErrorNotification.fromBrontelCode('G4001').errorType).toBe(ErrorTypes.notFound);
   });
 });

@@ -117,8 +117,41 @@ describe('UsersNotifier following the sign-in state', () => {
     await settle();
     expect(users.authStatus).toBe(AuthStatus.unauthenticated);
     // The person who left is not the current user, nor the monitoring user, any more.
-    expect(users.user).toEqual(guest);
-    expect(monitor.scopes[monitor.scopes.length - 1]).toEqual(guest);
+    expect(users.user).toEqual(User.empty);
+    expect(monitor.scopes[monitor.scopes.length - 1]).toEqual(User.empty);
+  });
+
+  test('signing out leaves nothing of the person behind, in memory or on the device', async () => {
+    const { platform, remote, monitor, users } = harness();
+    platform.auth.emit(ana);
+    await settle();
+    remote.saved = aUser({ carPlates: ['ABCD12'] });
+    platform.auth.emit(null);
+    await settle();
+    expect(operations(remote).slice(-1)).toEqual(['clearCurrentUser']);
+    expect(remote.saved).toBeNull();
+    expect(users.user).toEqual(User.empty);
+    expect(monitor.scopes[monitor.scopes.length - 1]).toBeNull();
+  });
+
+  test.each([
+    ['a lookup', (remote: FakeUsersRemote, fault: Error) => (remote.getUserOutcome = fault)],
+    [
+      'a first creation',
+      (remote: FakeUsersRemote, fault: Error) => {
+        remote.getUserOutcome = backendRefusal('G4001', 404);
+        remote.createUserOutcome = fault;
+      },
+    ],
+  ])('a programming fault in %s does not leave the start page loading', async (_case, breakIt) => {
+    const { platform, remote, users } = harness();
+    await settle();
+    const fault = new TypeError('Failed to fetch');
+    breakIt(remote, fault);
+    platform.auth.emit(ana);
+    // The fault still goes on as it is (to the monitoring SDK's handler of uncaught rejections).
+    await expect(users.authChangeHandled).rejects.toBe(fault);
+    expect(users.authStatus).toBe(AuthStatus.unauthenticated);
   });
 });
 
@@ -170,8 +203,9 @@ describe('UsersNotifier operations', () => {
 
     const deletion = remote.requests.find((entry) => entry.operation === 'softDeleteUser');
     expect((deletion?.request as { toJson(): object }).toJson()).toEqual({ userId: 'uid-ana' });
-    // Cleared with the deletion; the signed-out state then scopes the record restored from the device.
-    expect(monitor.scopes.slice(-2)).toEqual([null, User.empty]);
+    // Cleared with the deletion, and again as the person's record leaves with the sign-out.
+    expect(monitor.scopes.slice(-2)).toEqual([null, null]);
+    expect(users.user).toEqual(User.empty);
     expect(platform.auth.signOutCount).toBe(1);
     expect(users.deleteUserState).toBe(NotifierState.successful);
     expect(users.authStatus).toBe(AuthStatus.unauthenticated);
@@ -182,7 +216,7 @@ describe('UsersNotifier operations', () => {
     platform.auth.emit(ana);
     await settle();
     remote.deleteFailure = new HttpFailure('otherFailure');
-    await expect(users.softDeleteUser()).rejects.toMatchObject({ brontelCode: 'F0500' });
+    await expect(users.softDeleteUser()).rejects.toMatchObject({ brontelCode: 'F0504' });
     expect(platform.auth.signOutCount).toBe(0);
     expect(users.deleteUserState).toBe(NotifierState.failed);
   });

@@ -29,6 +29,9 @@ function memoryStore() {
     setItem: async (key: string, value: string) => {
       values.set(key, value);
     },
+    removeItem: async (key: string) => {
+      values.delete(key);
+    },
   };
 }
 
@@ -63,18 +66,30 @@ describe('UsersService on the wire', () => {
     expect(service.currentUserId).toBe('uid-ana');
   });
 
-  test('a creation sends the request with the device token and keeps the x-user-id an earlier call left', async () => {
+  test('a creation sends the request with the device token', async () => {
     const { service, store } = aService();
-    await service.getUser(new GetUserRequest('uid-earlier'));
     const request = new CreateUserRequest({ firebaseUserId: 'uid-ana', email: 'a@b.cl', kind: UserKind.basic });
     await service.createUser(request);
-    expect(server.requests[1]).toMatchObject({
+    expect(server.requests[0]).toMatchObject({
       method: 'POST',
       path: '/brontel/users',
       body: { firebaseUserId: 'uid-ana', email: 'a@b.cl', deviceToken: 'push-1', kind: 'BASIC' },
-      headers: { 'x-brontel-version': '2022-10-26', 'x-user-id': 'uid-earlier' },
+      headers: { 'x-brontel-version': '2022-10-26' },
     });
     expect(store.values.size).toBe(0);
+  });
+
+  test.each<[string, (service: UsersService) => Promise<unknown>]>([
+    [
+      'a person',
+      (service) => service.createUser(new CreateUserRequest({ firebaseUserId: 'uid-ana', kind: UserKind.basic })),
+    ],
+    ['a guest', (service) => service.createGuestUser()],
+  ])('creating %s never carries the "x-user-id" an earlier call left', async (_case, create) => {
+    const { service } = aService();
+    await service.getUser(new GetUserRequest('uid-earlier'));
+    await create(service);
+    expect(server.requests[1].headers).not.toHaveProperty('x-user-id');
   });
 
   test('without a device token, creation and lookup are sent without "deviceToken"', async () => {
@@ -144,6 +159,7 @@ describe('restoring the saved user', () => {
   test.each([
     ['nothing saved', undefined, User.empty],
     ['a saved record', JSON.stringify(User.toJson(aUser({ kind: UserKind.guest }))), aUser({ kind: UserKind.guest })],
+    ["a signed-in person's record", JSON.stringify(User.toJson(aUser({ kind: UserKind.basic }))), User.empty],
     ['a damaged copy', '{"id": ', User.empty],
     ['a record without id', '{"firstName": "Ana"}', User.empty],
   ])('%s restores the right user', async (_name, saved, expected) => {
@@ -196,4 +212,13 @@ describe('UsersController', () => {
     await controller.updateUser(new UpdateUserRequest({ userId: 'uid-ana' }));
     expect(monitor.scopes).toEqual([]);
   });
+});
+
+test('clearing the user after a sign-out empties memory and the device', async () => {
+  const { service, storage } = aService();
+  await service.getUser(new GetUserRequest('uid-ana'));
+  await service.updateUser(new UpdateUserRequest({ userId: 'uid-ana', carPlates: ['ABCD12'] }));
+  await expect(service.clearCurrentUser()).resolves.toBe(User.empty);
+  expect(service.currentUser).toBe(User.empty);
+  await expect(storage.getItem(StorageKeys.currentUser, StorageKind.text)).resolves.toBeUndefined();
 });

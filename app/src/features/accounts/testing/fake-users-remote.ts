@@ -58,6 +58,13 @@ export class FakeUsersRemote implements UsersRemote {
     return this.currentUser;
   }
 
+  async clearCurrentUser(): Promise<User> {
+    this.requests.push({ operation: 'clearCurrentUser' });
+    this.saved = null;
+    this.currentUser = User.empty;
+    return this.currentUser;
+  }
+
   private async _answer(operation: string, request: unknown, outcome: Outcome): Promise<User> {
     this.requests.push({ operation, request });
     if (outcome instanceof Error) throw outcome;

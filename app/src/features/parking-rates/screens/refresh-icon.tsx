@@ -1,5 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
-import { AppColors } from '../../../ui';
+import { AppColors, iconAccessibility } from '../../../ui';
 
 export function RefreshIcon({
   size = 18,
@@ -9,7 +9,7 @@ export function RefreshIcon({
   readonly color?: string;
 }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="refresh-icon">
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="refresh-icon" {...iconAccessibility()}>
       <Path
         d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
         fill={color}

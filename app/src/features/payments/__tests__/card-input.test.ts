@@ -84,12 +84,20 @@ describe('validateDate against 15 May 2026, local time', () => {
     ['12/', 'Expiry year is invalid'],
     ['12/25', 'Expiry year is invalid'],
     ['04/26', 'Card has expired'],
-    ['05/26', 'Card has expired'],
+    ['05/26', undefined],
     ['06/26', undefined],
     ['01/27', undefined],
     ['12/99', undefined],
   ])('%s gives %s', (text, error) => {
     expect(validateDate(text, now)).toBe(error);
+  });
+
+  test.each([
+    [new Date(2026, 4, 1, 0, 0, 0), undefined],
+    [new Date(2026, 4, 31, 23, 59, 59), undefined],
+    [new Date(2026, 5, 1, 0, 0, 0), 'Card has expired'],
+  ])('a card expiring 05/26 checked on %s gives %s', (day, error) => {
+    expect(validateDate('05/26', day)).toBe(error);
   });
 
   test('a single-digit year is read as 200x, which is past', () => {

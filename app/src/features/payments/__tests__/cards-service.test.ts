@@ -8,6 +8,11 @@ import { CardsController } from '../cards-controller';
 import { CardsService, type CardsGateway, type CardsUsers } from '../cards-service';
 import { CancelCardRequest } from '../card-requests';
 import { MissingCardInformationError } from '../card-errors';
+import type { CardList } from '../card-list';
+import { UnlinkedCards } from '../unlinked-cards';
+import { DecodeError } from '../../../frame/errors';
+import { HttpFailure, HttpFailureKind } from '../../../frame/http/http-failure';
+import type { LocalStorage } from '../../../frame/storage';
 import { SubscriptionMethod } from '../payment-enumerations';
 
 const aCard = (cardToken: string): Card => ({
@@ -23,8 +28,16 @@ const aCard = (cardToken: string): Card => ({
 class FakeUsers implements CardsUsers {
   updates: UpdateUserRequest[] = [];
   failUpdate = false;
+  /** How many updates fail before they succeed again. */
+  failingUpdates = 0;
+  attempts = 0;
   constructor(public currentUser: User) {}
   async updateUser(request: UpdateUserRequest): Promise<User> {
+    this.attempts += 1;
+    if (this.failingUpdates > 0) {
+      this.failingUpdates -= 1;
+      throw new HttpFailure(HttpFailureKind.receiveTimeout);
+    }
     if (this.failUpdate) throw new Error('update failed');
     this.updates.push(request);
     this.currentUser = { ...this.currentUser, cards: request.cards ?? this.currentUser.cards };
@@ -32,13 +45,19 @@ class FakeUsers implements CardsUsers {
   }
 }
 
+const notFound = () => new HttpFailure(HttpFailureKind.badResponse, { status: 404, body: { code: 'K004' } });
+
 class FakeGateway implements CardsGateway {
   reads: string[] = [];
   cancelled: string[] = [];
-  unreadable = new Set<string>();
+  /** What reading or deleting these tokens throws. */
+  failures = new Map<string, () => unknown>();
+  /** How many deletions fail with a lost connection before they go through. */
+  failingDeletions = 0;
   async getSubscriptionInformation(token: string): Promise<Card> {
     this.reads.push(token);
-    if (this.unreadable.has(token)) throw new Error('not found');
+    const failure = this.failures.get(token);
+    if (failure) throw failure();
     return aCard(token);
   }
   async getCardSubscriptionToken(): Promise<string> {
@@ -47,36 +66,79 @@ class FakeGateway implements CardsGateway {
   async getWebpaySubscriptionToken(): Promise<string> {
     return 'webpay-token';
   }
-  cancelCardSubscription(token: string): void {
+  async cancelCardSubscription(token: string): Promise<void> {
+    if (this.failingDeletions > 0) {
+      this.failingDeletions -= 1;
+      throw new HttpFailure(HttpFailureKind.otherFailure);
+    }
+    const failure = this.failures.get(token);
+    if (failure) throw failure();
     this.cancelled.push(token);
   }
 }
 
-function setUp(cards: readonly string[], server?: RecordingServer) {
+/** A device store in memory, shared by the services of one test as by two runs of the app. */
+class MemoryStorage {
+  readonly items = new Map<string, string>();
+  async getItem(key: string): Promise<string | undefined> {
+    return this.items.get(key);
+  }
+  async setItem(key: string, value: string): Promise<boolean> {
+    this.items.set(key, value);
+    return true;
+  }
+}
+
+function setUp(cards: readonly string[], server?: RecordingServer, storage = new MemoryStorage()) {
   if (server) loadEnvironment(`BASE_BRONTEL_URL_DEV=${server.url}/brontel\nSUPPORT_EMAIL=s@v.cl`);
   const users = new FakeUsers({ ...User.empty, id: 'user-1', email: 'ana@example.cl', cards });
   const gateway = new FakeGateway();
-  const service = new CardsService(new HttpClient(), users, gateway);
-  return { users, gateway, service };
+  const service = new CardsService(new HttpClient(), users, gateway, {
+    unlinkedCards: new UnlinkedCards(storage as unknown as LocalStorage),
+    retryDelaysMs: [0, 0],
+  });
+  return { users, gateway, service, storage };
 }
+
+const tokensOf = (list: CardList) => list.cards.map((card) => card.cardToken);
 
 beforeEach(() => setAppFlavor('dev'));
 
 describe('listing', () => {
   test('no tokens means an empty list and no gateway call', async () => {
     const { gateway, service } = setUp([]);
-    await expect(service.getCards()).resolves.toEqual([]);
+    await expect(service.getCards()).resolves.toEqual({ cards: [], unreadableTokens: [] });
     expect(gateway.reads).toEqual([]);
   });
 
-  test('with the second of three tokens unreadable the list fails and the cache keeps what it had', async () => {
+  test.each([
+    ['the gateway does not know it', notFound],
+    ['its answer cannot be read', () => new DecodeError('Card: missing "lastFourDigits"')],
+  ])('a card the gateway answers for but cannot give (%s) is listed apart; the others show', async (_case, failure) => {
+    const { gateway, service } = setUp(['sub_1', 'sub_2', 'sub_3']);
+    gateway.failures.set('sub_2', failure);
+    const list = await service.getCards();
+    expect(tokensOf(list)).toEqual(['sub_1', 'sub_3']);
+    expect(list.unreadableTokens).toEqual(['sub_2']);
+  });
+
+  test('a gateway that cannot be reached fails the list, to be tried again, and the cache keeps what it had', async () => {
     const { users, gateway, service } = setUp(['sub_1']);
     await service.getCards();
-    users.currentUser = { ...users.currentUser, cards: ['sub_1', 'sub_2', 'sub_3'] };
-    gateway.unreadable.add('sub_2');
-    await expect(service.getCards()).rejects.toBeInstanceOf(MissingCardInformationError);
-    await expect(service.getCards()).rejects.toMatchObject({ errorType: 'notFound' });
+    users.currentUser = { ...users.currentUser, cards: ['sub_1', 'sub_2'] };
+    gateway.failures.set('sub_2', () => new HttpFailure(HttpFailureKind.connectTimeout));
+    await expect(service.getCards()).rejects.toBeInstanceOf(HttpFailure);
     expect(service.cachedCards.map((card) => card.cardToken)).toEqual(['sub_1']);
+  });
+
+  test('unreadable cards are reported to monitoring and the list still arrives', async () => {
+    const { gateway, service } = setUp(['sub_1', 'sub_2']);
+    gateway.failures.set('sub_1', notFound);
+    const reports: unknown[] = [];
+    const controller = new CardsController(service, { captureException: async (e) => void reports.push(e) });
+    const list = await controller.getCards();
+    expect([tokensOf(list), list.unreadableTokens]).toEqual([['sub_2'], ['sub_1']]);
+    expect(reports).toEqual([expect.any(MissingCardInformationError)]);
   });
 
   test('listing twice reads each card from the gateway once', async () => {
@@ -89,7 +151,7 @@ describe('listing', () => {
 });
 
 describe('removal', () => {
-  test('a token present twice leaves the list once, every match leaves the cache, the gateway is told', async () => {
+  test('a token present twice leaves the list once, every match leaves the cache, the gateway deletes it', async () => {
     const { users, gateway, service } = setUp(['sub_1', 'sub_2', 'sub_1']);
     await service.getCards();
     await service.cancelCard(new CancelCardRequest('sub_1'));
@@ -98,13 +160,35 @@ describe('removal', () => {
     expect(gateway.cancelled).toEqual(['sub_1']);
   });
 
-  test('a failed user update changes nothing else', async () => {
+  test('a gateway deletion that keeps failing fails the removal and leaves the card in the list', async () => {
     const { users, gateway, service } = setUp(['sub_1']);
+    await service.getCards();
+    gateway.failingDeletions = 3;
+    await expect(service.cancelCard(new CancelCardRequest('sub_1'))).rejects.toBeInstanceOf(HttpFailure);
+    expect(users.updates).toEqual([]);
+    expect(service.cachedCards).toHaveLength(1);
+  });
+
+  test.each([
+    ['a deletion that fails twice is tried again until it goes through', 2, undefined],
+    ['a subscription the gateway no longer knows counts as deleted', 0, notFound],
+  ])('%s', async (_case, failingDeletions, failure) => {
+    const { users, gateway, service } = setUp(['sub_1', 'sub_2']);
+    gateway.failingDeletions = failingDeletions;
+    if (failure) gateway.failures.set('sub_1', failure);
+    await service.cancelCard(new CancelCardRequest('sub_1'));
+    expect(users.updates.map((update) => update.cards)).toEqual([['sub_2']]);
+  });
+
+  test('a user update that keeps failing after the deletion fails the removal; the card lists as unreadable', async () => {
+    const { users, gateway, service } = setUp(['sub_1', 'sub_2']);
     await service.getCards();
     users.failUpdate = true;
     await expect(service.cancelCard(new CancelCardRequest('sub_1'))).rejects.toThrow('update failed');
-    expect(service.cachedCards).toHaveLength(1);
-    expect(gateway.cancelled).toEqual([]);
+    expect(users.attempts).toBe(3);
+    gateway.failures.set('sub_1', notFound);
+    service.cleanCards();
+    expect((await service.getCards()).unreadableTokens).toEqual(['sub_1']);
   });
 });
 
@@ -142,6 +226,49 @@ describe('storing a card', () => {
     expect(JSON.stringify(request.body)).not.toContain('4111');
     expect(users.updates.map((update) => update.cards)).toEqual([['sub_1', 'sub_9']]);
     expect(service.cachedCards.map((c) => c.cardToken)).toEqual(['sub_9']);
+  });
+
+  const storedCard = () => ({
+    status: 200,
+    body: { ...aCard('sub_9'), cardType: 'CREDIT', paymentBrand: 'VISA', subscriptionMethod: 'COMPLETE_TRANSACTION' },
+  });
+  const anInput = {
+    cardHolderName: 'ANA PEREZ',
+    cardNumber: '4111111111111111',
+    cvv: '123',
+    expiryMonth: '12',
+    expiryYear: '30',
+  };
+
+  test('a user update that fails twice after the backend stored the card is tried again', async () => {
+    server = await startRecordingServer(storedCard);
+    const { users, service } = setUp(['sub_1'], server);
+    users.failingUpdates = 2;
+    await expect(service.subscribeCard(anInput)).resolves.toMatchObject({ cardToken: 'sub_9' });
+    expect(users.currentUser.cards).toEqual(['sub_1', 'sub_9']);
+  });
+
+  test('a user update that keeps failing says so, and the next list (also after a restart) adds the card', async () => {
+    server = await startRecordingServer(storedCard);
+    const { users, service, storage } = setUp(['sub_1'], server);
+    users.failingUpdates = 3;
+    const controller = new CardsController(service, { captureException: async () => undefined });
+    await expect(controller.subscribeCard(anInput)).rejects.toMatchObject({
+      title: 'Error al agregar medio de pago',
+      message: expect.stringContaining('Tu tarjeta quedó guardada'),
+      errorType: 'unknown',
+    });
+    expect(users.currentUser.cards).toEqual(['sub_1']);
+
+    // A new run of the app over the same device store, the backend answering again.
+    const restarted = setUp(['sub_1'], server, storage);
+    restarted.users.failingUpdates = 1;
+    expect(tokensOf(await restarted.service.getCards())).toEqual(['sub_1', 'sub_9']);
+    expect(restarted.users.currentUser.cards).toEqual(['sub_1']);
+    expect(tokensOf(await restarted.service.getCards())).toEqual(['sub_1', 'sub_9']);
+    expect(restarted.users.currentUser.cards).toEqual(['sub_1', 'sub_9']);
+    await restarted.service.getCards();
+    expect(restarted.users.updates).toHaveLength(1);
   });
 
   test('"G4012" reaches the screen with its message, as a "Falla de sistema"', async () => {

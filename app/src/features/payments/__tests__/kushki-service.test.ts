@@ -128,6 +128,44 @@ describe('token requests', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  // Reproduces a stay charged to another card: two charges overlap and the page answers the later first.
+  test.each([
+    ['charges', 'SubscriptionChargeSuccess'],
+    ['card subscriptions', 'CardSubscriptionSuccess'],
+  ] as const)('overlapping %s each get their own answer, whatever the order', async (_kind, channel) => {
+    const { service, page } = aServiceWithPage();
+    const ask = (n: number) =>
+      channel === 'SubscriptionChargeSuccess'
+        ? service._getSubscriptionChargeToken(`sub_${n}`)
+        : service.getCardSubscriptionToken({ ...anInput, cardNumber: `411111111111111${n}` }, 'a@b.cl');
+    const first = ask(1);
+    const second = ask(2);
+    await flush();
+    const [firstId, secondId] = page.requestIds;
+    expect(firstId).not.toBe(secondId);
+    page.answer(channel, JSON.stringify({ token: 'for-2' }), secondId);
+    page.answer(channel, JSON.stringify({ token: 'for-1' }), firstId);
+    await expect(second).resolves.toBe('for-2');
+    await expect(first).resolves.toBe('for-1');
+  });
+
+  test('an answer naming no request, a request of another kind or one already answered settles nothing', async () => {
+    const { service, page } = aServiceWithPage();
+    const charge = service._getSubscriptionChargeToken('sub_1');
+    const webpay = service.getWebpaySubscriptionToken('a@b.cl');
+    await flush();
+    const [chargeId, webpayId] = page.requestIds;
+    page.answer('SubscriptionChargeSuccess', JSON.stringify({ token: 'NO-ID' }), null);
+    page.answer('SubscriptionChargeSuccess', JSON.stringify({ token: 'WRONG-KIND' }), webpayId);
+    page.answer('SubscriptionChargeSuccess', JSON.stringify({ token: 'UNKNOWN' }), 'charge-999');
+    expect(service.isPending('charge')).toBe(true);
+    page.answer('SubscriptionChargeSuccess', JSON.stringify({ token: 'RIGHT' }), chargeId);
+    page.answer('SubscriptionChargeFailure', JSON.stringify({ code: 'K001' }), chargeId);
+    await expect(charge).resolves.toBe('RIGHT');
+    page.answer('WebpayCardSuscriptionTokenSuccess', 'W', webpayId);
+    await expect(webpay).resolves.toBe('W');
+  });
+
   test('a request made before the page has loaded fails at once', async () => {
     const service = new KushkiService(new HttpClient());
     await expect(service._getSubscriptionChargeToken('sub_1')).rejects.toMatchObject({ brontelCode: 'F0500' });
@@ -207,7 +245,7 @@ describe('token requests', () => {
 });
 
 describe('gateway REST calls', () => {
-  test('a subscription is read with the merchant id and its id as card token; a failed deletion is ignored', async () => {
+  test('a subscription is read with the merchant id and its id as card token; a failed deletion reaches the caller', async () => {
     const server = await startRecordingServer((request) =>
       request.method === 'GET'
         ? {
@@ -237,8 +275,10 @@ describe('gateway REST calls', () => {
         cardToken: 'sub_9',
         subscriptionMethod: SubscriptionMethod.webpay,
       });
-      expect(service.cancelCardSubscription('sub_9')).toBeUndefined();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await expect(service.cancelCardSubscription('sub_9')).rejects.toMatchObject({
+        kind: 'badResponse',
+        response: { status: 500 },
+      });
       expect(server.requests.map((r) => [r.method, r.path, r.headers['private-merchant-id']])).toEqual([
         ['GET', '/gateway/subscriptions/v1/card/search/sub_9', 'merchant-7'],
         ['DELETE', '/gateway/subscriptions/v1/card/sub_9', 'merchant-7'],

@@ -5,6 +5,7 @@ import { pageCallScript, type KushkiPageController } from '../kushki-page-contro
 import { receivePageMessage } from '../kushki-page-messages';
 import { loadWebView } from '../load-web-view';
 import { showKushkiLibraryFailureModal } from './library-failure-modal';
+import { GatewayPageGuard } from './gateway-page-guard';
 import { loadKushkiPage } from './kushki-page-source';
 
 /** On a phone the call is injected as code; its arguments are JSON string literals, so they stay data. */
@@ -21,6 +22,7 @@ export function KushkiScriptWebView() {
   const registry = useRegistry();
   const service = registry.kushkiService;
   const view = useRef<WebView>(null);
+  const guard = useRef(new GatewayPageGuard()).current;
   const [page, setPage] = useState<{ readonly html: string; readonly View: typeof WebView }>();
 
   useEffect(() => {
@@ -43,14 +45,22 @@ export function KushkiScriptWebView() {
     <View
       ref={view}
       source={{ html: page.html }}
+      // Every address reaches the guard below, which decides; a narrower list here would hand the
+      // addresses it refuses to the system browser instead of refusing them.
       originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => guard.allowsLoad(request)}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       style={{ width: 1, height: 1 }}
-      onLoadEnd={() => {
+      onLoadStart={(event) => guard.loadStarted(event.nativeEvent.url)}
+      onLoadEnd={(event) => {
+        guard.loadStarted(event.nativeEvent.url);
         if (view.current) service.attachPage(webViewPageController(view.current));
       }}
       onMessage={(event) => {
+        if (!guard.acceptsMessageFrom(event.nativeEvent.url)) return;
         if (receivePageMessage(service, event.nativeEvent.data) === 'libraryFailure') {
           showKushkiLibraryFailureModal(registry);
         }

@@ -6,16 +6,25 @@ import { showKushkiLibraryFailureModal } from './library-failure-modal';
 import { loadKushkiPage } from './kushki-page-source';
 
 /**
- * In the browser the app cannot run code inside the page: it posts each call to the page's frame
- * (same origin, a document made from the packaged page), and only the page's three functions can be
- * reached that way, with texts as arguments.
+ * The frame may run scripts and nothing else: no access to the app's origin (its storage, its
+ * session), no forms, pop-ups or navigation of the app. The gateway library needs only scripts and
+ * its own requests, which an opaque origin may make.
  */
-export function framePageController(frame: HTMLIFrameElement, origin: string): KushkiPageController {
+export const kGatewayFrameSandbox = 'allow-scripts';
+
+/**
+ * In the browser the app cannot run code inside the page: it posts each call to the page's frame (a
+ * document made from the packaged page), and only the page's three functions can be reached that
+ * way, with texts as arguments. The sandboxed frame has an opaque origin, which no target origin can
+ * name, so the call is addressed to the frame's window itself; the frame is dropped as soon as it
+ * loads anything but that first document, so no other document can receive a call.
+ */
+export function framePageController(frame: HTMLIFrameElement): KushkiPageController {
   return {
     async callFunction(name, args) {
       const target = frame.contentWindow;
       if (!target) throw new Error('The gateway page has gone.');
-      target.postMessage(JSON.stringify({ fn: name, args }), origin);
+      target.postMessage(JSON.stringify({ fn: name, args }), '*');
     },
   };
 }
@@ -25,6 +34,7 @@ export function KushkiScriptWebView() {
   const registry = useRegistry();
   const service = registry.kushkiService;
   const frame = useRef<HTMLIFrameElement>(null);
+  const loads = useRef(0);
   const [address, setAddress] = useState<string>();
 
   useEffect(() => {
@@ -57,12 +67,16 @@ export function KushkiScriptWebView() {
     <iframe
       ref={frame}
       src={address}
+      sandbox={kGatewayFrameSandbox}
       title="gateway"
       aria-hidden
       tabIndex={-1}
       style={{ width: 1, height: 1, border: 0 }}
       onLoad={() => {
-        if (frame.current) service.attachPage(framePageController(frame.current, window.location.origin));
+        loads.current += 1;
+        // A second load is the frame going elsewhere: nothing is sent to what it shows now.
+        if (loads.current > 1) service.attachPage(undefined);
+        else if (frame.current) service.attachPage(framePageController(frame.current));
       }}
     />
   );

@@ -62,3 +62,24 @@ const styles = StyleSheet.create({
   selected: { borderWidth: 2, borderColor: AppColors.primary },
   text: { flex: 1 },
 });
+
+/** A card of the user's list the gateway could not give: it cannot pay, but it can be removed. */
+export function UnreadableCardContainer({ onCancel }: { readonly onCancel: () => void }) {
+  return (
+    <View style={styles.box}>
+      <CardBrandIcon brand="others" />
+      <View style={styles.text}>
+        <BodyText color={AppColors.secondaryText}>Tarjeta no disponible</BodyText>
+        <BodyText color={AppColors.text}>No pudimos leer los datos de esta tarjeta.</BodyText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Eliminar tarjeta no disponible"
+        onPress={onCancel}
+        hitSlop={8}
+      >
+        {appIcons.trashCanIcon({ width: 24, height: 24 })}
+      </Pressable>
+    </View>
+  );
+}

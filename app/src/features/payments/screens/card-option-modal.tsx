@@ -41,7 +41,7 @@ export function CardOptionModal({ onClose }: { readonly onClose: () => void }) {
         </Pressable>
       );
     }
-    const { shown, selectedToken } = orderedForPicker(cards.data, selected);
+    const { shown, selectedToken } = orderedForPicker(cards.data.cards, selected);
     return (
       <ScrollView contentContainerStyle={styles.list}>
         {shown.map((card) => {

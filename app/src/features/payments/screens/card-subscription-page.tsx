@@ -47,6 +47,8 @@ export function CardSubscriptionPage() {
       await registry.queryClient.invalidateQueries({ queryKey: ['getCardsProvider'] });
       goAfterStoringCard(navigation, navigateTo);
     } catch (thrown) {
+      // The backend may hold the card already (stored, not yet in the user's list): the list shows it.
+      void registry.queryClient.invalidateQueries({ queryKey: ['getCardsProvider'] });
       showRetryErrorModal(asCardNotification(thrown, 'Error al agregar medio de pago'), {
         contactButtonsAllowed: true,
         onRetry: () => void subscribe(input),

@@ -17,12 +17,11 @@ import {
   showSuccessfulToast,
 } from '../../../ui';
 import type { UsersNotifier } from '../../accounts';
-import type { Card } from '../card';
 import { cardFallback } from '../card-errors';
 import { useCards } from '../cards-queries';
 import type { CardsNotifier } from '../cards-notifier';
 import { kPaymentsRoutes, NavegateToPage } from '../payments-routes';
-import { CardContainer } from './card-container';
+import { CardContainer, UnreadableCardContainer } from './card-container';
 
 const busyTextOf = (cards: CardsNotifier): string | undefined => {
   if (cards.cardSubscriptionState === 'loading' || cards.webpaySubscriptionState === 'loading') {
@@ -47,31 +46,33 @@ export function CardsPage() {
   // The card paying a running stay cannot be removed.
   const payingCardToken = useValueSlot(registry.activeParkingStayStateProvider)?.providerData?.cardToken;
 
-  const remove = async (card: Card) => {
+  const remove = async (cardToken: string) => {
     try {
-      await registry.cardsProvider.cancelCard(card.cardToken);
-      if (registry.selectedCardProvider.get()?.cardToken === card.cardToken) registry.selectedCardProvider.reset();
-      void cards.refetch();
+      await registry.cardsProvider.cancelCard(cardToken);
+      if (registry.selectedCardProvider.get()?.cardToken === cardToken) registry.selectedCardProvider.reset();
       showSuccessfulToast('¡Tarjeta eliminada con éxito!');
     } catch (thrown) {
       showRetryErrorModal(asCardNotification(thrown, 'Error al eliminar medio de pago'), {
-        onRetry: () => void remove(card),
+        onRetry: () => void remove(cardToken),
       });
+    } finally {
+      // Also after a failure: a removal may have gone half way (the gateway done, the user's list not).
+      void cards.refetch();
     }
   };
 
-  const confirmRemoval = (card: Card) =>
+  const confirmRemoval = (cardToken: string, title: string) =>
     showKitDialog((close) => (
       <CustomModal
         type={ModalType.primary}
-        title={`¿Estás seguro de eliminar la tarjeta terminada en ${card.lastFourDigits}?`}
+        title={title}
         actions={[
           <PrimaryButton
             key="remove"
             label="Eliminar"
             onPressed={() => {
               close();
-              void remove(card);
+              void remove(cardToken);
             }}
           />,
           <SecondaryButton key="cancel" label="Cancelar" onPressed={close} />,
@@ -105,12 +106,23 @@ export function CardsPage() {
     }
     return (
       <ScrollView contentContainerStyle={styles.content}>
-        {cards.data.map((card) => (
+        {cards.data.cards.map((card) => (
           <CardContainer
             key={card.cardToken}
             card={card}
             showCancelIcon={card.cardToken !== payingCardToken}
-            onCancel={() => confirmRemoval(card)}
+            onCancel={() =>
+              confirmRemoval(
+                card.cardToken,
+                `¿Estás seguro de eliminar la tarjeta terminada en ${card.lastFourDigits}?`,
+              )
+            }
+          />
+        ))}
+        {cards.data.unreadableTokens.map((token) => (
+          <UnreadableCardContainer
+            key={token}
+            onCancel={() => confirmRemoval(token, '¿Estás seguro de eliminar la tarjeta no disponible?')}
           />
         ))}
         <PrimaryButton label="Agregar nueva tarjeta" onPressed={addCard} />

@@ -7,6 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { useRegistry } from '../../../frame/registry';
 import { ErrorTypes } from '../../../frame/errors';
 import { showRetryErrorModal, showSuccessfulToast } from '../../../ui';
@@ -31,6 +32,9 @@ export function useWebpayEnrolment() {
   const showStepper =
     useRoute<RouteProp<Record<string, WebpayCardSubscriptionParams | undefined>>>().params?.showStepper ?? false;
   const address = useQuery(getWebpaySubscriptionUrlProvider(registry));
+  // Web views may report one result address twice (a redirect seen by two callbacks, a page that
+  // posts it again): an enrolment is stored, or its failure shown, once.
+  const handled = useRef(new Set<string>()).current;
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -51,6 +55,9 @@ export function useWebpayEnrolment() {
   };
 
   const store = async (cardToken: string) => {
+    const key = `subscription:${cardToken}`;
+    if (handled.has(key)) return;
+    handled.add(key);
     try {
       await registry.cardsProvider.subscribeWebpayCard(cardToken);
       showSuccessfulToast('¡Tarjeta agregada con éxito!');
@@ -63,6 +70,9 @@ export function useWebpayEnrolment() {
         });
       } else if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
     } catch (thrown) {
+      // The backend may hold the card already (stored, not yet in the user's list): the list shows it.
+      void registry.queryClient.invalidateQueries({ queryKey: ['getCardsProvider'] });
+      handled.delete(key);
       showFailure(asCardNotification(thrown, 'Error al agregar medio de pago'));
     }
   };
@@ -74,6 +84,9 @@ export function useWebpayEnrolment() {
       return false;
     }
     if (isErrorUri(next)) {
+      const key = `failure:${address.data ?? ''}:${next}`;
+      if (handled.has(key)) return false;
+      handled.add(key);
       showFailure(WebPayErrorNotificationDTO.fromProviderCode(getErrorFromWebViewUri(next).providerCode));
       return false;
     }

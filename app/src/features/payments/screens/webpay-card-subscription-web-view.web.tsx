@@ -5,10 +5,12 @@ import { useWebpayEnrolment } from './use-webpay-enrolment';
 import { WebViewHeader } from './webpay-view-header';
 
 /**
- * The browser build cannot watch a frame's navigation across origins. The enrolment page's result
- * address, once inside the frame, posts itself to the app; the app takes only messages from that
- * frame and the page's own origin, decides on the address as a phone would, and removes the frame,
- * so the flow never goes on from a success or failure address.
+ * The browser build cannot intercept a frame's navigation. It decides on the address the frame has
+ * reached, read at each load, wherever the browser lets it read it: a return address on the app's
+ * own origin (the web build serves an empty "webpay-return.html" for that). An enrolment page on
+ * another origin cannot be read; its result address may post itself to the app instead, and the app
+ * takes such a message only from that frame and the enrolment page's origin. Either way the frame is
+ * removed once the result is decided, so the flow never goes on from a success or failure address.
  */
 export function WebpayCardSubscriptionWebView() {
   const { address, decide, close } = useWebpayEnrolment();
@@ -44,7 +46,16 @@ export function WebpayCardSubscriptionWebView() {
       );
     }
     return (
-      <iframe ref={frame} src={url} title="Webpay" style={{ flex: 1, border: 0, width: '100%', height: '100%' }} />
+      <iframe
+        ref={frame}
+        src={url}
+        title="Webpay"
+        style={{ flex: 1, border: 0, width: '100%', height: '100%' }}
+        onLoad={() => {
+          const href = reachedAddress(frame.current);
+          if (href !== undefined && !decide(href)) setEndedAt(url);
+        }}
+      />
     );
   };
 
@@ -54,6 +65,16 @@ export function WebpayCardSubscriptionWebView() {
       <View style={styles.body}>{body()}</View>
     </View>
   );
+}
+
+/** The frame's address when the browser lets the app read it (same origin), otherwise nothing. */
+function reachedAddress(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href === undefined || href === 'about:blank' ? undefined : href;
+  } catch {
+    return undefined;
+  }
 }
 
 function readResultAddress(text: string): string | undefined {

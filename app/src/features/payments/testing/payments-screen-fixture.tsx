@@ -7,6 +7,7 @@ import { createQueryClient, createRegistry, Notifier, type Registry } from '../.
 import { User, type UsersNotifier } from '../../accounts';
 import { renderPages } from '../../../testing/render-pages';
 import type { Card } from '../card';
+import type { CardList } from '../card-list';
 import type { CardsController } from '../cards-controller';
 import type { ZonesProvider } from '../../zones';
 import { paymentsEntries } from '../payments-entries';
@@ -16,16 +17,22 @@ export class FakeUsersNotifier extends Notifier {
   isAuthenticated = true;
   hasCompleteBillingInformation = true;
   user: User = { ...User.empty, id: 'user-1' };
+
+  /** Tells the screens that a field changed, as the real notifier does. */
+  changed(): void {
+    this.notify();
+  }
 }
 
 /** A cards controller whose cards and removals the test sets. */
 export class FakeCardsController {
   cards: readonly Card[] = [];
+  unreadableTokens: readonly string[] = [];
   removed: string[] = [];
   removalFailure: Error | undefined;
 
-  async getCards(): Promise<readonly Card[]> {
-    return this.cards;
+  async getCards(): Promise<CardList> {
+    return { cards: this.cards, unreadableTokens: this.unreadableTokens };
   }
 
   subscribed: unknown[] = [];
@@ -61,6 +68,7 @@ export class FakeCardsController {
     if (this.removalFailure) throw this.removalFailure;
     this.removed.push(request.cardToken);
     this.cards = this.cards.filter((card) => card.cardToken !== request.cardToken);
+    this.unreadableTokens = this.unreadableTokens.filter((token) => token !== request.cardToken);
   }
 }
 

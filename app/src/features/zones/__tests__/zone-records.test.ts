@@ -81,7 +81,7 @@ describe('location error notifications', () => {
       unstable,
       'F0504',
     ],
-    ['no connection', new HttpFailure(HttpFailureKind.otherFailure), ErrorTypes.unknown, processing, retry, 'F0500'],
+    ['no connection', new HttpFailure(HttpFailureKind.otherFailure), ErrorTypes.timeout, processing, unstable, 'F0504'],
     [
       'a cancelled request',
       new HttpFailure(HttpFailureKind.requestCancelled),

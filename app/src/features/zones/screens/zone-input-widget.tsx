@@ -11,6 +11,8 @@ export interface ZoneInputWidgetProps {
   readonly initialZone?: Zone;
   readonly onCompleted: (zone: Zone) => void;
   readonly onChanged: (text: string) => void;
+  /** A full code is being looked up: until it resolves, the code on screen names no zone. */
+  readonly onLookingUp?: (code: string) => void;
   readonly cellWidth?: number;
   readonly cellHeight?: number;
 }
@@ -33,6 +35,7 @@ export function ZoneInputWidget({
   initialZone,
   onCompleted,
   onChanged,
+  onLookingUp,
   cellWidth = 45,
   cellHeight = 65,
 }: ZoneInputWidgetProps) {
@@ -64,6 +67,7 @@ export function ZoneInputWidget({
     shownCode.current = text;
     setCode(text);
     if (text.length === kParkingCodeLength) {
+      onLookingUp?.(text);
       void lookUp(text);
       return;
     }

@@ -41,6 +41,9 @@ export function ZonesPage() {
   const signedIn = useNotifier(registry.usersProvider, (users) => users.isAuthenticated);
   const [completed, setCompleted] = useState(false);
   const [zone, setZone] = useState<Zone | undefined>(registry.zonesProvider.currentZone);
+  // The code on screen while it names no zone (half typed, being looked up, or refused); a stay is only
+  // ever started for the zone whose code is shown.
+  const [unresolvedCode, setUnresolvedCode] = useState<string | undefined>();
   const visitingTimeSelection = useRef(false);
 
   // A new visit of the time selection starts clean, but with the zone kept.
@@ -57,7 +60,12 @@ export function ZonesPage() {
   const onCompleted = (found: Zone) => {
     setZone(found);
     makeCurrent(registry.zonesProvider, found);
+    setUnresolvedCode(undefined);
     setCompleted(true);
+  };
+  const onChanged = (text: string) => {
+    setUnresolvedCode(text);
+    setCompleted(false);
   };
   const onContinue = () => {
     if (!signedIn) {
@@ -75,7 +83,12 @@ export function ZonesPage() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <GradientTitle text="¡Bienvenido!" />
         <BodyText color={AppColors.text}>Ingresa el código de zona para estacionar.</BodyText>
-        <ZoneInputWidget initialZone={zone} onCompleted={onCompleted} onChanged={() => setCompleted(false)} />
+        <ZoneInputWidget
+          initialZone={zone}
+          onCompleted={onCompleted}
+          onChanged={onChanged}
+          onLookingUp={setUnresolvedCode}
+        />
         <InfoBox
           text="¡Revisa cómo funciona el sistema de Velmora aquí!"
           onTap={
@@ -84,7 +97,11 @@ export function ZonesPage() {
               : undefined
           }
         />
-        <PrimaryButton label="Continuar" disabled={!completed && zone === undefined} onPressed={onContinue} />
+        <PrimaryButton
+          label="Continuar"
+          disabled={zone === undefined || unresolvedCode !== undefined}
+          onPressed={onContinue}
+        />
         {!signedIn && (
           <Pressable accessibilityRole="link" onPress={() => showLogInOptions(navigation)} style={styles.link}>
             <HyperLink color={AppColors.primary}>Inicia sesión o regístrate</HyperLink>

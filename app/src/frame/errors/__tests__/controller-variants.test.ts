@@ -102,3 +102,40 @@ describe('variant B', () => {
     },
   );
 });
+
+describe('an answer that cannot be read', () => {
+  const kOtherFailures = new ErrorNotifications(CardErrorNotification, {}).operation({ title: 'Otra operación' });
+  const runners = {
+    A: (thrown: unknown, failures: typeof kFailures, reporter: ReturnType<typeof aReporter>) =>
+      runVariantA(failingWith(thrown), failures, reporter),
+    B: (thrown: unknown, failures: typeof kFailures, reporter: ReturnType<typeof aReporter>) =>
+      runVariantB(failingWith(thrown), failures, reporter),
+  };
+
+  test.each(['A', 'B'] as const)(
+    'variant %s reports it once per operation, each call still failing',
+    async (variant) => {
+      const reporter = aReporter();
+      const run = runners[variant];
+      const first = new DecodeError('"<html>" is not a user');
+      await expect(run(first, kFailures, reporter)).rejects.toMatchObject(general);
+      await expect(run(new DecodeError('again'), kFailures, reporter)).rejects.toMatchObject(general);
+      await expect(run(new DecodeError('elsewhere'), kOtherFailures, reporter)).rejects.toMatchObject({
+        brontelCode: 'F0500',
+      });
+      expect(reporter.reports.map((report) => report.exception)).toEqual([first, expect.any(DecodeError)]);
+      expect(reporter.reports[0].stackTrace).toBe(first.stack);
+    },
+  );
+
+  test('variant A reports no other expected failure', async () => {
+    const reporter = aReporter();
+    await expect(
+      runVariantA(failingWith(new MissingCardInformationError()), kFailures, reporter),
+    ).rejects.toMatchObject(general);
+    await expect(runVariantA(failingWith(new HttpFailure('otherFailure')), kFailures, reporter)).rejects.toBeInstanceOf(
+      CardErrorNotification,
+    );
+    expect(reporter.reports).toEqual([]);
+  });
+});

@@ -20,7 +20,7 @@ describe('the failure rule', () => {
     ['a connect time-out', new HttpFailure('connectTimeout'), timeout, timeout],
     ['a send time-out', new HttpFailure('sendTimeout'), timeout, timeout],
     ['a receive time-out', new HttpFailure('receiveTimeout'), timeout, timeout],
-    ['no connection at all', new HttpFailure('otherFailure'), general, general],
+    ['no connection at all', new HttpFailure('otherFailure'), timeout, timeout],
     ['a cancelled request', new HttpFailure('requestCancelled'), general, general],
     ['a listed backend code', answer(400, { brontelCode: 'G4002', message: 'x' }), listed, general],
     ['an unlisted backend code', answer(400, { brontelCode: 'G4999' }), general, general],
@@ -36,8 +36,11 @@ describe('the failure rule', () => {
   });
 
   test('the fallbacks carry their fixed texts', () => {
-    expect(kLookupFailures.fromHttpFailure(new HttpFailure('otherFailure')).message).toBe(
+    expect(kLookupFailures.fromHttpFailure(new HttpFailure('requestCancelled')).message).toBe(
       'Por favor inténtalo nuevamente.',
+    );
+    expect(kLookupFailures.fromHttpFailure(new HttpFailure('otherFailure')).message).toBe(
+      'Tu conexión a internet es inestable, por favor, inténtalo nuevamente.',
     );
     expect(kLookupFailures.fromHttpFailure(new HttpFailure('sendTimeout')).message).toBe(
       'Tu conexión a internet es inestable, por favor, inténtalo nuevamente.',
@@ -53,8 +56,20 @@ describe('the failure rule', () => {
     const titleFor = (failure: HttpFailure) => subscribe.fromHttpFailure(failure).title;
     expect(titleFor(answer(502, '<html></html>'))).toBe('Error al comunicarse con webpay');
     expect(titleFor(answer(400, { brontelCode: 'G4999' }))).toBe('Error al agregar medio de pago');
-    expect(titleFor(new HttpFailure('otherFailure'))).toBe('Error al agregar medio de pago');
+    expect(titleFor(new HttpFailure('requestCancelled'))).toBe('Error al agregar medio de pago');
     expect(subscribe.fromHttpFailure(answer(502, 'x'))).toMatchObject({ brontelCode: 'F0500', errorType: 'unknown' });
+  });
+
+  test.each<[string, boolean | undefined, boolean]>([
+    ['a read', undefined, true],
+    ['a money step that could be done twice', false, false],
+    ['a money step made safe to repeat', true, true],
+  ])('a lost connection on %s offers a retry: %p', (_case, retrySafe, offered) => {
+    const operation = zoneErrors.operation({ title: 'Error', retrySafe });
+    for (const failure of [new HttpFailure('otherFailure'), new HttpFailure('receiveTimeout')]) {
+      expect(operation.fromHttpFailure(failure)).toMatchObject({ retrySafe: offered, offersRetry: offered });
+    }
+    expect(operation.fromHttpFailure(answer(500, 'x')).offersRetry).toBe(false);
   });
 
   test('fromBrontelCode answers the given fallback for codes the table does not list', () => {

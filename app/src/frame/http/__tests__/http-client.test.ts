@@ -5,6 +5,7 @@ import { HttpFailure } from '../http-failure';
 import {
   addHeaderToRequest,
   createBrontelHttpClient,
+  createHttpClient,
   createKushkiHttpClient,
   HttpClient,
   type HttpTimeouts,
@@ -181,4 +182,15 @@ describe('what a call answers', () => {
     expect(failure).toMatchObject({ kind: 'receiveTimeout' });
     expect(Date.now() - started).toBeLessThan(1200);
   });
+});
+
+test.each([
+  ['backend', () => aBrontelClient()],
+  ['gateway', async () => createKushkiHttpClient()],
+  ['legal documents', async () => createHttpClient()],
+])('the %s client gives up on an answer that never comes', async (_client, create) => {
+  const { receive } = (await create()).timeouts;
+  expect(receive).not.toBeNull();
+  expect(receive).toBeGreaterThan(0);
+  expect(receive).toBeLessThanOrEqual(90_000);
 });

@@ -62,6 +62,13 @@ describe('links opened outside the app', () => {
     );
   });
 
+  test.each(['+56912345678', '+56 9 1234 5678', '56912345678'])(
+    'WhatsApp takes the number %p as digits only',
+    (number) => {
+      expect(whatsappDeepLink(number)).toMatch(/^https:\/\/wa\.me\/56912345678\?text=/);
+    },
+  );
+
   test.each([
     [
       'https://wa.me/569?text=Hola, quiero pagar mi estacionamiento por Whatsapp.',

@@ -1,13 +1,17 @@
 import type { AnalyticsParams, AnalyticsPort } from '../analytics-port';
 import { PlatformFailure } from '../platform-failure';
-import { platformFetch, type SandboxFetch } from './sandbox-fetch';
+import { platformFetch, withTransportFailures, type SandboxFetch } from './sandbox-fetch';
 
 /** Analytics events recorded by the sandbox (POST /analytics with {"name", "params"}). */
 export class SandboxAnalytics implements AnalyticsPort {
+  private readonly fetchFn: SandboxFetch;
+
   constructor(
     private readonly sandboxUrl: string,
-    private readonly fetchFn: SandboxFetch = platformFetch,
-  ) {}
+    fetchFn: SandboxFetch = platformFetch,
+  ) {
+    this.fetchFn = withTransportFailures(fetchFn);
+  }
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
     const response = await this.fetchFn(`${this.sandboxUrl}/analytics`, {

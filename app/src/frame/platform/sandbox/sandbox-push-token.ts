@@ -1,16 +1,20 @@
 import { z } from 'zod';
 import { PlatformFailure } from '../platform-failure';
 import type { PushTokenPort } from '../push-token-port';
-import { platformFetch, type SandboxFetch } from './sandbox-fetch';
+import { platformFetch, withTransportFailures, type SandboxFetch } from './sandbox-fetch';
 
 const answerSchema = z.object({ token: z.string().nullable() });
 
 /** The device registration token handed out by the sandbox (GET /push). */
 export class SandboxPushToken implements PushTokenPort {
+  private readonly fetchFn: SandboxFetch;
+
   constructor(
     private readonly sandboxUrl: string,
-    private readonly fetchFn: SandboxFetch = platformFetch,
-  ) {}
+    fetchFn: SandboxFetch = platformFetch,
+  ) {
+    this.fetchFn = withTransportFailures(fetchFn);
+  }
 
   async registrationToken(): Promise<string | null> {
     const response = await this.fetchFn(`${this.sandboxUrl}/push`);

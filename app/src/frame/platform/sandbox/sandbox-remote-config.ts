@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { RemoteConfigFailure, type RemoteConfigPort, type RemoteConfigSettings } from '../remote-config-port';
-import { platformFetch, type SandboxFetch } from './sandbox-fetch';
+import { platformFetch, withTransportFailures, type SandboxFetch } from './sandbox-fetch';
 
 const answerSchema = z.object({ values: z.record(z.string(), z.string()) });
 
@@ -13,12 +13,15 @@ export class SandboxRemoteConfig implements RemoteConfigPort {
   private activated: Readonly<Record<string, string>> = {};
   private settings = kInitialSettings;
   private lastFetchAt: number | null = null;
+  private readonly fetchFn: SandboxFetch;
 
   constructor(
     private readonly sandboxUrl: string,
-    private readonly fetchFn: SandboxFetch = platformFetch,
+    fetchFn: SandboxFetch = platformFetch,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.fetchFn = withTransportFailures(fetchFn);
+  }
 
   async ensureInitialized(): Promise<void> {}
 

@@ -31,11 +31,11 @@ describe('a tracked operation', () => {
     expect(cards.seen).toEqual(['loading', 'failed']);
   });
 
-  test('signals a programming fault and raises it without changing the field', async () => {
+  test('a programming fault is raised as it is and still ends the loading', async () => {
     const cards = new CardsNotifier();
     const fault = new AssertionError('no card');
     await expect(cards.deleteCard(() => Promise.reject(fault))).rejects.toBe(fault);
-    expect(cards.seen).toEqual(['loading', 'loading']);
+    expect(cards.seen).toEqual(['loading', 'failed']);
   });
 
   test('a listener that unsubscribes is not called again', () => {

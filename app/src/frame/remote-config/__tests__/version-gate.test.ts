@@ -1,17 +1,22 @@
 import { setAppFlavor, type Flavor } from '../../../config/flavor';
 import { FakeDeviceInfo, FakeRemoteConfig } from '../../platform/testing/fake-platform';
-import { VersionFormatError, isCurrentVersionSupported, kRemoteConfigDefault } from '..';
+import { VersionFormatError, isCurrentVersionSupported, kRemoteConfigDefault, parseVersion } from '..';
 
 afterEach(() => setAppFlavor('dev'));
 
-async function gate(flavor: Flavor, installed: string, minimum?: string): Promise<boolean> {
+async function gate(
+  flavor: Flavor,
+  installed: string,
+  minimum?: string,
+  onMalformed?: (failure: VersionFormatError) => void,
+): Promise<boolean> {
   setAppFlavor(flavor);
   const deviceInfo = new FakeDeviceInfo();
   deviceInfo.package = { versionName: installed, buildNumber: '80' };
   const remoteConfig = new FakeRemoteConfig(minimum === undefined ? {} : { min_app_version: minimum });
   await remoteConfig.setDefaults({ min_app_version: kRemoteConfigDefault.min_app_version });
   await remoteConfig.fetchAndActivate();
-  return isCurrentVersionSupported(remoteConfig, deviceInfo);
+  return isCurrentVersionSupported(remoteConfig, deviceInfo, onMalformed);
 }
 
 test.each<[Flavor, string, string | undefined, boolean]>([
@@ -39,9 +44,13 @@ test.each<[Flavor, string, string | undefined, boolean]>([
 });
 
 test.each([[''], [' '], ['1.x'], ['v1.7.0'], ['1..7'], ['1.7.'], [' 1.7.0'], ['1.7.0-'], ['1.7.0-beta..1'], ['-beta']])(
-  'the minimum %p is a format failure',
+  'the minimum %p is not a version: the in-app default 1.7.0 stands for it and the value is reported once',
   async (minimum) => {
-    await expect(gate('prod', '1.8.0', minimum)).rejects.toBeInstanceOf(VersionFormatError);
+    expect(() => parseVersion(minimum)).toThrow(VersionFormatError);
+    const reported: VersionFormatError[] = [];
+    await expect(gate('prod', '1.6.9', minimum, (failure) => reported.push(failure))).resolves.toBe(false);
+    expect(reported).toEqual([new VersionFormatError(minimum)]);
+    await expect(gate('prod', '1.7.0', minimum)).resolves.toBe(true);
   },
 );
 

@@ -12,10 +12,22 @@ import type { UsersNotifier } from '../../users-notifier';
 import { UpdateUserRequest } from '../../user-requests';
 import { validateEmail } from '../../validate-email';
 
-/** Only unaccented letters; the rest is dropped. Stored capitalised. */
+// Letters of Spanish names, and the space, apostrophe and hyphen of "De la Peña", "O'Higgins", "Pérez-Cotapos".
+const kNotInName = /[^a-zA-ZáéíóúüñÁÉÍÓÚÜÑ' -]/g;
+
+/**
+ * What a name field keeps of a keystroke: Spanish letters, single spaces, apostrophes and hyphens, first
+ * character upper case and the rest lower case. Composed first, so an accent typed as a separate mark
+ * stays with its letter.
+ */
 export function capitalisedName(typed: string): string {
-  const letters = typed.replace(/[^a-zA-Z]/g, '');
-  return letters.charAt(0).toUpperCase() + letters.slice(1).toLowerCase();
+  const kept = typed
+    .normalize('NFC')
+    .replace(/’/g, "'")
+    .replace(/\s+/g, ' ')
+    .replace(kNotInName, '')
+    .replace(/^ +/, '');
+  return kept.charAt(0).toUpperCase() + kept.slice(1).toLowerCase();
 }
 
 interface BillingFieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'autoCapitalize'> {
@@ -61,22 +73,26 @@ export function UpdateBillingInformationForm({
   readonly onSubmit: (request: UpdateUserRequest) => void;
 }) {
   const user = useNotifier(useRegistry().usersProvider, userOf);
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [billingEmail, setBillingEmail] = useState('');
+  // Undefined until the field is edited: until then it shows the user's value, afterwards exactly what was
+  // typed, so a prefilled name can be erased.
+  const [firstName, setFirstName] = useState<string>();
+  const [lastName, setLastName] = useState<string>();
+  const [billingEmail, setBillingEmail] = useState<string>();
   const [documentType, setDocumentType] = useState<DocumentType>(
     kDefaultDocumentTypeByCountry[kAppCountry] ?? DocumentType.rut,
   );
   const [shownDocument, setShownDocument] = useState('');
   const [hasInputError, setHasInputError] = useState(false);
-  const shownFirstName = firstName || user.firstName;
-  const shownLastName = lastName || user.lastName;
-  const shownEmail = billingEmail || user.email;
+  const shownFirstName = firstName ?? user.firstName;
+  const shownLastName = lastName ?? user.lastName;
+  const shownEmail = billingEmail ?? user.email;
+  const sentFirstName = shownFirstName.trim();
+  const sentLastName = shownLastName.trim();
   const rules = kDocumentValidationMap[documentType];
   const documentNumber = deFormatRut(shownDocument);
   const documentInvalid = rules.validator?.(shownDocument) !== undefined;
   const emailInvalid = validateEmail(shownEmail) !== undefined;
-  const complete = [shownFirstName, shownLastName, shownEmail, documentNumber].every((text) => text !== '');
+  const complete = [sentFirstName, sentLastName, shownEmail, documentNumber].every((text) => text !== '');
   const clearError = () => setHasInputError(false);
 
   const submit = () => {
@@ -87,8 +103,8 @@ export function UpdateBillingInformationForm({
     onSubmit(
       new UpdateUserRequest({
         userId: user.id,
-        firstName: shownFirstName,
-        lastName: shownLastName,
+        firstName: sentFirstName,
+        lastName: sentLastName,
         email: user.email === '' ? shownEmail : user.email,
         billingEmail: shownEmail,
         documentType,

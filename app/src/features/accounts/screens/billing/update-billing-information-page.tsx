@@ -72,8 +72,7 @@ export function UpdateBillingInformationPage() {
   };
 
   const body = () => {
-    if (updating) return buildLoading('Guardando datos...');
-    if (complete) {
+    if (complete && !updating) {
       return (
         <View style={styles.content}>
           <BodyText color={AppColors.primary}>Identidad validada</BodyText>
@@ -81,10 +80,19 @@ export function UpdateBillingInformationPage() {
         </View>
       );
     }
+    // The form stays mounted (hidden) while saving, so a failed save leaves what was typed for the retry
+    // or for a correction.
     return (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <UpdateBillingInformationForm onSubmit={(request) => void validateIdentity(request)} />
-      </ScrollView>
+      <>
+        {updating && buildLoading('Guardando datos...')}
+        <ScrollView
+          style={updating ? styles.hidden : undefined}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <UpdateBillingInformationForm onSubmit={(request) => void validateIdentity(request)} />
+        </ScrollView>
+      </>
     );
   };
 
@@ -105,4 +113,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 16, gap: 16 },
   stepper: { paddingHorizontal: 16, paddingTop: 16 },
+  hidden: { display: 'none' },
 });

@@ -14,11 +14,15 @@ import {
   SecondaryButton,
   showKitBottomSheet,
   showKitDialog,
+  showRetryErrorModal,
   type LoginOption,
 } from '../../../../ui';
+import { kGeneralFallback, TalvexErrorNotification } from '../../../../frame/errors';
 import { GoogleAuthException, LoginErrors } from '../../login-exception';
-import { kLoginRoutes, pushAndOnReturn, type LoginNavigation } from './login-routes';
+import { UserErrorNotification } from '../../user-errors';
+import { kLoginRoutes, pushAndOnReturn, removeNewestPage, type LoginNavigation } from './login-routes';
 
+const kGuestFallback = new UserErrorNotification(kGeneralFallback);
 const kUnexpected = 'Ha ocurrido un error inesperado.\nPor favor vuelta a intentarlo más tarde.';
 
 function resetStayChoices(registry: Registry): void {
@@ -57,6 +61,20 @@ async function signInWithGoogle(registry: Registry, closeSheet: () => void): Pro
   }
 }
 
+/**
+ * The time selection opens at once and shows its own spinner while the guest is created. A creation
+ * that fails takes that page away again and says why, so nothing is chosen, or stored, on behalf of
+ * a guest that does not exist.
+ */
+function continueAsGuest(registry: Registry, navigation: LoginNavigation): void {
+  pushAndOnReturn(navigation, kLoginRoutes.timeSelectionPage, () => resetStayChoices(registry));
+  registry.usersProvider.createGuestUser().catch((thrown: unknown) => {
+    removeNewestPage(navigation, kLoginRoutes.timeSelectionPage);
+    const notification = thrown instanceof TalvexErrorNotification ? thrown : kGuestFallback;
+    showRetryErrorModal(notification, { onRetry: () => continueAsGuest(registry, navigation) });
+  });
+}
+
 function showGuestModal(registry: Registry, navigation: LoginNavigation, closeSheet: () => void): void {
   showKitDialog((close) => (
     <CustomModal
@@ -74,9 +92,7 @@ function showGuestModal(registry: Registry, navigation: LoginNavigation, closeSh
           onPressed={() => {
             close();
             closeSheet();
-            // Not awaited: the time selection shows its own spinner while the guest is created.
-            registry.usersProvider.createGuestUser().catch(() => undefined);
-            pushAndOnReturn(navigation, kLoginRoutes.timeSelectionPage, () => resetStayChoices(registry));
+            continueAsGuest(registry, navigation);
           }}
         />,
         <SecondaryButton key="cancel" label="Cancelar" onPressed={close} />,

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 /** Route names of the login pages and of the time selection, as the shell's stacks hold them. */
 export const kLoginRoutes = {
@@ -16,4 +16,14 @@ export function pushAndOnReturn(navigation: LoginNavigation, route: string, onRe
     onReturn();
   });
   navigation.navigate(route);
+}
+
+/** Takes the newest page of `route` off the stack, wherever it stands; nothing when there is none. */
+export function removeNewestPage(navigation: LoginNavigation, route: string): void {
+  navigation.dispatch((state) => {
+    const index = state.routes.map((page) => page.name).lastIndexOf(route);
+    if (index === -1) return CommonActions.setParams({});
+    const routes = state.routes.filter((_, at) => at !== index);
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+  });
 }

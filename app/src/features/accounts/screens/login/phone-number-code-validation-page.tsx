@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useNotifier, useRegistry } from '../../../../frame/registry';
 import {
@@ -15,6 +15,7 @@ import {
 import { FirebaseAuthNotification, kInvalidVerificationCode } from '../../firebase-auth-notification';
 import { resendSMSButtonMessageWithRemainingTime } from '../../sms-countdown-notifier';
 import type { LoginNavigation } from './login-routes';
+import { showSmsErrorModal } from './phone-number-input-page';
 
 const kCodeLength = 6;
 
@@ -59,7 +60,14 @@ export function PhoneNumberCodeValidationPage() {
   const remaining = useNotifier(registry.smsCountdownProvider, (countdown) => countdown.remainingTime);
   const complete = code.length === kCodeLength;
 
+  // One check at a time: each one uses up an attempt, so a second press while the first runs is refused.
+  const [checking, setChecking] = useState(false);
+  const checkingRef = useRef(false);
+
   const validate = async () => {
+    if (checkingRef.current) return;
+    checkingRef.current = true;
+    setChecking(true);
     try {
       await registry.authenticationProvider.verifyOTPCode(code);
     } catch (thrown) {
@@ -69,13 +77,17 @@ export function PhoneNumberCodeValidationPage() {
         return;
       }
       showCodeError(thrown.message, 'Reintentar', () => navigation.goBack());
+    } finally {
+      checkingRef.current = false;
+      setChecking(false);
     }
   };
   const resend = () => {
     const number = registry.phoneNumberProvider.get();
     registry.smsCountdownProvider.startCountdownTimer();
     navigation.goBack();
-    if (number !== null) void registry.authenticationProvider.verifyUserPhoneNumber(number);
+    if (number === null) return;
+    registry.authenticationProvider.verifyUserPhoneNumber(number).catch(() => showSmsErrorModal('Falla de sistema'));
   };
 
   return (
@@ -107,7 +119,7 @@ export function PhoneNumberCodeValidationPage() {
             style={styles.field}
           />
         </View>
-        <PrimaryButton label="Validar Código" disabled={!complete} onPressed={() => void validate()} />
+        <PrimaryButton label="Validar Código" disabled={!complete || checking} onPressed={() => void validate()} />
         <PrimaryButton
           label={remaining > 0 ? resendSMSButtonMessageWithRemainingTime(remaining) : 'Reenviar sms'}
           disabled={remaining > 0}

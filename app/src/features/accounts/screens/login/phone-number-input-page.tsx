@@ -31,9 +31,13 @@ export function showSmsErrorModal(message: string): void {
   ));
 }
 
-/** Sends the code, or goes straight to the code page while the last one may still arrive. */
+/**
+ * Sends the code, or goes straight to the code page while the last one sent to this same number may
+ * still arrive; a number changed since always gets a code of its own.
+ */
 export async function sendSms(registry: Registry, navigation: LoginNavigation, userNumber: string): Promise<void> {
-  if (registry.smsCountdownProvider.remainingTime > 0) {
+  const sameNumber = registry.phoneNumberProvider.get() === userNumber;
+  if (sameNumber && registry.smsCountdownProvider.remainingTime > 0) {
     navigation.navigate(kLoginRoutes.phoneNumberCodeValidationPage);
     return;
   }

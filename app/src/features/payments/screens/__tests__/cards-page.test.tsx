@@ -79,11 +79,42 @@ test('a list that cannot be loaded offers to load it again', async () => {
   const cards = [aCard('sub_3333')];
   screens.controller.getCards = async () => {
     if (fail) throw new Error('down');
-    return cards;
+    return { cards, unreadableTokens: [] };
   };
   renderPaymentPages(screens, pages);
   fireEvent.press(await screen.findByText('Error al cargar medios de pago'));
   fail = false;
   fireEvent.press(await screen.findByText('Error al cargar medios de pago'));
   expect(await screen.findByText('• • • • 3333')).toBeTruthy();
+});
+
+test('a card the gateway cannot give shows as a removable row beside the readable ones', async () => {
+  const screens = paymentsScreens();
+  screens.controller.cards = [aCard('sub_1111'), aCard('sub_3333')];
+  screens.controller.unreadableTokens = ['sub_broken'];
+  renderPaymentPages(screens, pages);
+  expect(await screen.findByText('• • • • 1111')).toBeTruthy();
+  expect(screen.getByText('• • • • 3333')).toBeTruthy();
+  expect(screen.getByText('Tarjeta no disponible')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Eliminar tarjeta no disponible'));
+  expect(screen.getByText('¿Estás seguro de eliminar la tarjeta no disponible?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
+  await waitFor(() => expect(screen.queryByText('Tarjeta no disponible')).toBeNull());
+  expect(screens.controller.removed).toEqual(['sub_broken']);
+  expect(screen.getByText('• • • • 1111')).toBeTruthy();
+});
+
+test('a removal that fails shows its error, never the success toast, and the list is read again', async () => {
+  const screens = paymentsScreens();
+  screens.controller.cards = [aCard('sub_2222')];
+  screens.controller.removalFailure = new Error('gateway down');
+  let reads = 0;
+  const getCards = screens.controller.getCards.bind(screens.controller);
+  screens.controller.getCards = () => ((reads += 1), getCards());
+  renderPaymentPages(screens, pages);
+  fireEvent.press(await screen.findByLabelText('Eliminar tarjeta terminada en 2222'));
+  fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
+  expect(await screen.findByText('Error al eliminar medio de pago [ F0500 ]')).toBeTruthy();
+  expect(screen.queryByText('¡Tarjeta eliminada con éxito!')).toBeNull();
+  await waitFor(() => expect(reads).toBe(2));
 });

@@ -107,3 +107,20 @@ test('a time-out while storing offers "Reintentar", which keeps the screen and o
   await waitFor(() => expect(shown.props?.source.uri).toBe('http://sandbox/webpay/inscripcion?token=w2'));
   expect(screen.getByText('Añadir tarjeta')).toBeTruthy();
 });
+
+test('a success address reported twice stores the card once', async () => {
+  const screens = await openEnrolment();
+  const success = 'http://sandbox/webpay/resultado?subscriptionId=sub_5555';
+  expect(navigate(success)).toBe(false);
+  expect(navigate(success)).toBe(false);
+  expect(await screen.findByText('¡Tarjeta agregada con éxito!')).toBeTruthy();
+  expect(screens.controller.webpaySubscribed).toEqual(['sub_5555']);
+});
+
+test('a failure address reported twice shows its modal once', async () => {
+  await openEnrolment();
+  const failure = 'http://sandbox/webpay/resultado?code=E1&message=x';
+  expect(navigate(failure)).toBe(false);
+  expect(navigate(failure)).toBe(false);
+  expect(await screen.findAllByText('Error de suscripción [ E1 ]')).toHaveLength(1);
+});

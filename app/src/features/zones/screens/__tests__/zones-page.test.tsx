@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
 import { parkingFlow, prv01Zone, renderPages } from '../../../time-selection/testing/parking-flow-fixture';
+import { HttpFailure, HttpFailureKind } from '../../../../frame/http/http-failure';
 import { ZonesPage } from '../zones-page';
 
 function TimeSelectionStandIn() {
@@ -43,6 +44,41 @@ test('a failed lookup keeps the current zone', async () => {
   await typeCode('PRV0');
   await typeCode('PRV09');
   expect(screen.getByText('El código de la zona es inválido')).toBeTruthy();
+  expect(flow.registry.zonesProvider.currentZone).toEqual(prv01Zone);
+});
+
+const neverAnswers = () => new Promise<never>(() => undefined);
+const unknownCode = async (code: string) => {
+  if (code === 'PRV01') return { id: 'loc-prv01', name: prv01Zone.name, parkingCode: 'PRV01' };
+  throw new HttpFailure(HttpFailureKind.badResponse, { status: 404, body: { brontelCode: 'G4001' } });
+};
+const offline = async () => {
+  throw new HttpFailure(HttpFailureKind.receiveTimeout);
+};
+
+// "Continuar" must lead to the zone whose code is on the screen, never to one kept from before.
+test.each([
+  ['half typed', unknownCode, ['PRV0', 'PRV']],
+  ['a different code being looked up (pasted at once)', neverAnswers, ['XYZ12']],
+  ['a different code the backend does not know', unknownCode, ['PRV0', 'PRV09']],
+  ['the same code retyped and failing to load', offline, ['PRV0', 'PRV01']],
+])('with a zone kept and %s, "Continuar" is disabled', async (_case, location, typed) => {
+  const flow = parkingFlow({ zone: prv01Zone, isAuthenticated: true, location });
+  renderPages(flow, { ZonesPage });
+  expect(continueButton()).toBeEnabled();
+  for (const text of typed) await typeCode(text);
+  expect(continueButton()).toBeDisabled();
+});
+
+test('typing the code again after a refused one enables "Continuar" for the zone found', async () => {
+  const flow = parkingFlow({ zone: prv01Zone, isAuthenticated: true, location: unknownCode });
+  renderPages(flow, { ZonesPage });
+  await typeCode('PRV0');
+  await typeCode('PRV09');
+  expect(screen.getByText('El código de la zona es inválido')).toBeTruthy();
+  await typeCode('PRV0');
+  await typeCode('PRV01');
+  expect(continueButton()).toBeEnabled();
   expect(flow.registry.zonesProvider.currentZone).toEqual(prv01Zone);
 });
 

@@ -1,3 +1,5 @@
+import { DecodeError, isProgrammingFault } from '../../../errors/programming-fault';
+import { HttpFailure } from '../../../http/http-failure';
 import { PlatformFailure } from '../../platform-failure';
 import { RemoteConfigFailure } from '../../remote-config-port';
 import {
@@ -9,6 +11,7 @@ import {
 import { nodeFetch } from '../../testing/node-fetch';
 import { SandboxAnalytics } from '../sandbox-analytics';
 import { SandboxPushToken } from '../sandbox-push-token';
+import type { SandboxFetch } from '../sandbox-fetch';
 import { SandboxRemoteConfig } from '../sandbox-remote-config';
 
 type Responder = (request: RecordedRequest) => RecordedAnswer;
@@ -89,4 +92,33 @@ test('the push token is read from GET /push; a refusal fails', async () => {
   await expect(pushToken.registrationToken()).resolves.toBe('sandbox-push-1');
   respond = () => ({ status: 500, body: {} });
   await expect(pushToken.registrationToken()).rejects.toMatchObject({ code: 'push-token-unavailable' });
+});
+
+describe('a network that fails under the adapters', () => {
+  // What the browser's fetch does when the connection drops: a TypeError, which must not pass for a fault.
+  const offline: SandboxFetch = () => Promise.reject(new TypeError('Failed to fetch'));
+  const notJson: SandboxFetch = async () => ({
+    ok: true,
+    status: 200,
+    json: () => Promise.reject(new SyntaxError('Unexpected token <')),
+  });
+
+  test.each<[string, (fetchFn: SandboxFetch) => Promise<unknown>]>([
+    ['the push token', (fetchFn) => new SandboxPushToken(server.url, fetchFn).registrationToken()],
+    ['an analytics event', (fetchFn) => new SandboxAnalytics(server.url, fetchFn).logScreenView('ZonesPage')],
+  ])('%s fails as a lost connection, not as a TypeError', async (_case, call) => {
+    const failure = await call(offline).catch((thrown: unknown) => thrown);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind: 'otherFailure' });
+    expect(isProgrammingFault(failure)).toBe(false);
+  });
+
+  test('a 2xx answer that is not JSON is a decode failure', async () => {
+    await expect(new SandboxPushToken(server.url, notJson).registrationToken()).rejects.toBeInstanceOf(DecodeError);
+  });
+
+  test('the remote configuration still fails as its own failure', async () => {
+    const remoteConfig = new SandboxRemoteConfig(server.url, offline);
+    await expect(remoteConfig.fetchAndActivate()).rejects.toBeInstanceOf(RemoteConfigFailure);
+  });
 });

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { HttpFailure } from '../../../../../frame/http';
 import { PlatformFailure } from '../../../../../frame/platform';
+import { getUserErrorFromBrontel } from '../../../user-errors';
 import { parkingFlow, renderPages, type ParkingFlow } from '../../../../time-selection/testing/parking-flow-fixture';
 import { showLogInOptions, showSessionOptions } from '../login-options-modal';
 import type { LoginNavigation } from '../login-routes';
@@ -75,6 +77,20 @@ test('the guest option asks first, then creates the guest and opens the time sel
   fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
   expect(await screen.findByText('Página de tiempo')).toBeTruthy();
   expect(flow.users.createGuestUser).toHaveBeenCalledTimes(1);
+});
+
+test('a failed guest creation takes the time selection away again and shows why, with a retry for a lost connection', async () => {
+  const flow = parkingFlow();
+  flow.users.createGuestUser.mockRejectedValueOnce(getUserErrorFromBrontel(new HttpFailure('otherFailure')));
+  openOptions(flow, true);
+  fireEvent.press(screen.getByText('Continuar como invitado'));
+  fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+  expect(await screen.findByText('Error de procesamiento [ F0504 ]')).toBeTruthy();
+  expect(screen.queryByText('Página de tiempo')).toBeNull();
+  expect(screen.getByText('Abrir opciones')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText('Página de tiempo')).toBeTruthy();
+  expect(flow.users.createGuestUser).toHaveBeenCalledTimes(2);
 });
 
 test('"Cancelar" in the guest modal only closes it', () => {

@@ -65,9 +65,65 @@ describe('PhoneNumberInputPage', () => {
     expect(await screen.findByText('Validar Código')).toBeTruthy();
     expect(flow.platform.auth.verifications).toHaveLength(1);
   });
+
+  test('another number within those 40 seconds gets a code of its own, and the code page is for it', async () => {
+    const flow = renderLogin();
+    await sendCodeTo(flow, '912345678');
+    fireEvent.press(screen.getByLabelText('Volver'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar SMS' })).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Número de Teléfono'), '987654321');
+    fireEvent.press(sendSmsButton());
+    await waitFor(() => expect(flow.platform.auth.verifications).toHaveLength(2));
+    expect(flow.platform.auth.verifications[1].phoneNumber).toBe('+56987654321');
+    await act(async () => flow.platform.auth.verifications[1].handlers.codeSent('verification-2', null));
+    expect(await screen.findByText('Validar Código')).toBeTruthy();
+    expect(flow.registry.phoneNumberProvider.get()).toBe('+56987654321');
+    expect(flow.registry.authenticationProvider.receivedId).toBe('verification-2');
+  });
+
+  test('a verification request that throws shows "Falla de sistema" and the form again, not "Enviando SMS..."', async () => {
+    const flow = renderLogin();
+    jest.spyOn(flow.platform.auth, 'verifyPhoneNumber').mockRejectedValue(new Error('no verifier'));
+    fireEvent.changeText(screen.getByLabelText('Número de Teléfono'), '912345678');
+    fireEvent.press(sendSmsButton());
+    expect(await screen.findByText('Falla de sistema')).toBeTruthy();
+    expect(screen.queryByText('Enviando SMS...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Enviar SMS' })).toBeTruthy();
+  });
+
+  test('the end of automatic pick-up keeps the code page and its resend countdown, with no error', async () => {
+    const flow = renderLogin();
+    await sendCodeTo(flow, '912345678');
+    await act(async () => {
+      flow.platform.auth.verifications[0].handlers.codeAutoRetrievalTimeout('verification-1');
+      // The pages react to a delivery status right after the frame.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByText('Error al enviar el SMS')).toBeNull();
+    expect(screen.getByText('Validar Código')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Reenviar sms en \d+$/ })).toBeDisabled();
+  });
 });
 
+const ana = { uid: 'uid-ana', email: null, phoneNumber: '+56912345678', displayName: null };
+
 describe('PhoneNumberCodeValidationPage', () => {
+  test('a second press while a code is being checked is refused: one attempt per press', async () => {
+    const flow = renderLogin();
+    await sendCodeTo(flow, '912345678');
+    let answer: () => void = () => undefined;
+    jest
+      .spyOn(flow.platform.auth, 'signInWithCredential')
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(ana))));
+    fireEvent.changeText(screen.getByLabelText('Código de verificación'), '123456');
+    const validate = screen.getByRole('button', { name: 'Validar Código' });
+    fireEvent.press(validate);
+    fireEvent.press(validate);
+    expect(flow.platform.auth.signInWithCredential).toHaveBeenCalledTimes(1);
+    expect(validate).toBeDisabled();
+    await act(async () => answer());
+  });
+
   test('"Validar Código" needs six digits; a wrong code keeps the person on the code page after "Continuar"', async () => {
     const flow = renderLogin();
     await sendCodeTo(flow, '912345678');
@@ -115,6 +171,16 @@ test('once the countdown is over, "Reenviar sms" sends to the same number and th
   await act(async () => flow.platform.auth.verifications[1].handlers.codeSent('verification-2', null));
   expect(await screen.findByText('Validar Código')).toBeTruthy();
   expect(flow.registry.smsCountdownProvider.remainingTime).toBeGreaterThan(30);
+});
+
+test('a re-send whose request throws says "Falla de sistema" on the phone page, with no spinner left', async () => {
+  const flow = renderLogin();
+  await sendCodeTo(flow, '912345678');
+  act(() => flow.registry.smsCountdownProvider.reset());
+  jest.spyOn(flow.platform.auth, 'verifyPhoneNumber').mockRejectedValue(new Error('no verifier'));
+  fireEvent.press(screen.getByRole('button', { name: 'Reenviar sms' }));
+  expect(await screen.findByText('Falla de sistema')).toBeTruthy();
+  expect(screen.queryByText('Enviando SMS...')).toBeNull();
 });
 
 describe('failures while signing in', () => {
