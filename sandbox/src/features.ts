@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { accountsFeature } from './features/accounts';
+import { bankAccountsFeature } from './features/bank-accounts';
 import { paymentsFeature } from './features/payments';
 import { parkingFeature } from './features/parking/parking-feature';
 
@@ -11,4 +12,9 @@ export interface FeatureModule {
   readonly stateTables: readonly string[];
 }
 
-export const features: readonly FeatureModule[] = [accountsFeature, parkingFeature, paymentsFeature];
+export const features: readonly FeatureModule[] = [
+  accountsFeature,
+  parkingFeature,
+  paymentsFeature,
+  bankAccountsFeature,
+];

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { accountsMigration } from './0010-accounts';
 import { gatewayMigration } from './0030-gateway';
+import { bankAccountsMigration } from './0050-bank-accounts';
 import { parkingZonesMigration } from './0020-parking-zones';
 
 export interface Migration {
@@ -49,4 +50,5 @@ export const migrations: readonly Migration[] = [
   accountsMigration,
   parkingZonesMigration,
   gatewayMigration,
+  bankAccountsMigration,
 ];
