@@ -9,6 +9,7 @@ import {
   WebpayCardSubscriptionWebView,
 } from './features/payments/screens';
 import { ParkingRatesPage } from './features/parking-rates';
+import { LegalPage } from './features/settings';
 import { VehiclesPage } from './features/plates';
 import { TimeSelectionPage } from './features/time-selection';
 import { ZonesPage } from './features/zones';
@@ -38,6 +39,7 @@ export function createAppScreens(): ShellSlots {
     WebpayCardSubscriptionWebView,
     UpdateBillingInformationPage,
   });
+  slots.registerStackPages({ LegalPage });
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }
