@@ -31,6 +31,7 @@ export {
   TokenGenerationError,
   TokenGenerationErrorNotification,
   TokenGenerationErrorNotificationDTO,
+  securityRejectionMessage,
 } from './kushki-errors';
 export { KushkiService, kTokenAnswerTimeoutMs } from './kushki-service';
 export { pageCallScript } from './kushki-page-controller';
