@@ -15,7 +15,14 @@ export type UserScope = Pick<MonitorService, 'configureUserScope'>;
 /** The service operations the controller guards. */
 export type UsersRemote = Pick<
   UsersService,
-  'currentUser' | 'createUser' | 'createGuestUser' | 'getUser' | 'updateUser' | 'softDeleteUser' | 'cleanOrRestoreUser'
+  | 'currentUser'
+  | 'createUser'
+  | 'createGuestUser'
+  | 'getUser'
+  | 'updateUser'
+  | 'softDeleteUser'
+  | 'cleanOrRestoreUser'
+  | 'forgetCurrentUser'
 >;
 
 /** Users operations with failures turned into `UserErrorNotification`s, and the monitoring scope kept on the user. */
@@ -55,6 +62,13 @@ export class UsersController {
       await this._service.softDeleteUser(request);
       void this._monitor.configureUserScope(null);
     }, kUserOperationFailures);
+  }
+
+  /** The person's record, loaded cards and monitoring scope go; store failures are not the backend's. */
+  async forgetCurrentUser(): Promise<void> {
+    this._cards.cleanCards();
+    void this._monitor.configureUserScope(null);
+    await this._service.forgetCurrentUser();
   }
 
   /** Failures of the device store are not the backend's: they are not mapped. */

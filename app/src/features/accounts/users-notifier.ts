@@ -61,12 +61,22 @@ export class UsersNotifier extends Notifier {
     await this.updateUser(new UpdateUserRequest({ userId: this.user.id, carPlates }));
   }
 
-  /** Deletes the account and signs out; the signed-out state then restores the saved record. */
+  /** Deletes the account, forgets the person on the device and signs out. */
   softDeleteUser(): Promise<void> {
     return this.track('deleteUserState', async () => {
       await this._controller.softDeleteUser(new DeleteUserRequest(this.user.id));
-      await this._authNotifier.signOut();
+      await this.signOut();
     });
+  }
+
+  /**
+   * Signs out leaving nothing of the person behind: their record is forgotten first, so the
+   * signed-out state restores nobody rather than the person who just left.
+   */
+  async signOut(): Promise<void> {
+    await this._controller.forgetCurrentUser();
+    this.notify();
+    await this._authNotifier.signOut();
   }
 
   createGuestUser(): Promise<User> {

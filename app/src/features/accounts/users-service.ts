@@ -1,4 +1,4 @@
-import { addHeaderToRequest, type HttpClient, usersUrl } from '../../frame/http';
+import { addHeaderToRequest, type HttpClient, removeHeaderFromRequest, usersUrl } from '../../frame/http';
 import type { PushNotificationService } from '../../frame/platform';
 import { DecodeError } from '../../frame/errors';
 import { type LocalStorage, StorageKeys, StorageKind } from '../../frame/storage';
@@ -73,6 +73,17 @@ export class UsersService {
     const saved = await this._storage.getItem(StorageKeys.currentUser, StorageKind.text);
     this._currentUser = saved === undefined ? User.empty : (readSavedUser(saved) ?? User.empty);
     return this._currentUser;
+  }
+
+  /**
+   * Leaves nothing of the person on the device before they sign out: the saved record is removed (so
+   * the signed-out state restores nobody) and no later call, a guest's creation included, carries
+   * their id.
+   */
+  async forgetCurrentUser(): Promise<void> {
+    this._currentUser = User.empty;
+    removeHeaderFromRequest(this._client, ['x-user-id']);
+    await this._storage.removeItem(StorageKeys.currentUser);
   }
 
   /** Not awaited: the store keeps its own copy at once, so later reads in this run see it. */

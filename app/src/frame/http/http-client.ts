@@ -111,6 +111,11 @@ export function addHeaderToRequest(client: HttpClient, headers: Readonly<Record<
   Object.assign(client.headers, headers);
 }
 
+/** Takes headers out of the client's default set, so later requests no longer carry them. */
+export function removeHeaderFromRequest(client: HttpClient, names: readonly string[]): void {
+  for (const name of names) delete client.headers[name];
+}
+
 /** The backend client; it copies the metadata headers once, so in offline mode (no metadata) it cannot be created. */
 export function createBrontelHttpClient(metadata: MetadataService): HttpClient {
   return new HttpClient({ headers: metadata.brontelHeaders, timeouts: kBrontelTimeouts });

@@ -3,6 +3,7 @@ export type { HttpFailureResponse } from './http-failure';
 export {
   HttpClient,
   addHeaderToRequest,
+  removeHeaderFromRequest,
   createBrontelHttpClient,
   createHttpClient,
   createKushkiHttpClient,

@@ -33,6 +33,13 @@ export class IndexedDbStore implements KeyValueStore {
     await transactionCompleted(transaction);
   }
 
+  async removeItem(key: string): Promise<void> {
+    const database = await this._open();
+    const transaction = database.transaction(kObjectStoreName, 'readwrite', { durability: 'strict' });
+    transaction.objectStore(kObjectStoreName).delete(key);
+    await transactionCompleted(transaction);
+  }
+
   private _open(): Promise<IDBDatabase> {
     // A failed opening is not kept: the next call tries again.
     this._database ??= openDatabase(this._factory(), this._databaseName).catch((failure: unknown) => {

@@ -52,6 +52,11 @@ export class LocalStorage {
     await this._store.setItem(key, JSON.stringify({ kind, value: stored }));
     return true;
   }
+
+  /** Forgets the key, so the next person on the device finds nothing of the one who left. */
+  async removeItem(key: StorageKey): Promise<void> {
+    await this._store.removeItem(key);
+  }
 }
 
 function decode(text: string | null): z.infer<typeof storedValueSchema> | undefined {

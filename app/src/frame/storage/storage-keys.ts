@@ -1,4 +1,4 @@
-/** Everything the app keeps on the device; no other key is ever written. */
+/** Everything the app keeps on the device; no other key is ever written. Signing out removes the person's keys. */
 export const StorageKeys = {
   /** Text: the JSON of the last updated user record. */
   currentUser: 'current-user',

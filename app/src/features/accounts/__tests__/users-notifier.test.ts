@@ -177,6 +177,22 @@ describe('UsersNotifier operations', () => {
     expect(users.authStatus).toBe(AuthStatus.unauthenticated);
   });
 
+  test.each([
+    ['signing out', (users: UsersNotifier) => users.signOut()],
+    ['deleting the account', (users: UsersNotifier) => users.softDeleteUser()],
+  ])('%s forgets the person before the sign-out, so the signed-out state restores nobody', async (_, leave) => {
+    const { platform, remote, cards, users } = harness();
+    platform.auth.emit(ana);
+    await settle();
+    remote.saved = aUser();
+    await leave(users);
+    await settle();
+    expect(operations(remote).slice(-2)).toEqual(['forgetCurrentUser', 'cleanOrRestoreUser']);
+    expect(users.user).toBe(User.empty);
+    expect(cards.cleaned).toBe(1);
+    expect(platform.auth.signOutCount).toBe(1);
+  });
+
   test('a failed deletion keeps the person signed in', async () => {
     const { platform, remote, users } = harness();
     platform.auth.emit(ana);

@@ -29,6 +29,9 @@ function memoryStore() {
     setItem: async (key: string, value: string) => {
       values.set(key, value);
     },
+    removeItem: async (key: string) => {
+      values.delete(key);
+    },
   };
 }
 
@@ -132,6 +135,20 @@ describe('UsersService on the wire', () => {
     answer = { status: 200, body: { firstName: 'no id' } };
     await expect(service.getUser(new GetUserRequest('uid-ana'))).rejects.toBeInstanceOf(DecodeError);
     expect(service.currentUser).toBe(User.empty);
+  });
+});
+
+describe('forgetting the person who signs out', () => {
+  test('removes the saved record, and a guest created afterwards is not sent their id', async () => {
+    const { service, storage } = aService();
+    await service.getUser(new GetUserRequest('uid-ana'));
+    await service.updateUser(new UpdateUserRequest({ userId: 'uid-ana', firstName: 'Ana' }));
+    await service.forgetCurrentUser();
+    await expect(storage.getItem(StorageKeys.currentUser, StorageKind.text)).resolves.toBeUndefined();
+    await expect(service.cleanOrRestoreUser()).resolves.toBe(User.empty);
+    answer = answered(aUser({ id: 'guest-2', kind: UserKind.guest }));
+    await service.createGuestUser();
+    expect(server.requests[2].headers['x-user-id']).toBeUndefined();
   });
 });
 

@@ -57,6 +57,7 @@ test('the store failing reaches the caller', async () => {
   const failing = new LocalStorage({
     getItem: () => Promise.reject(new Error('disk full')),
     setItem: () => Promise.reject(new Error('disk full')),
+    removeItem: () => Promise.reject(new Error('disk full')),
   });
   await expect(failing.setItem(StorageKeys.activeSession, true, StorageKind.boolean)).rejects.toThrow('disk full');
   await expect(failing.getItem(StorageKeys.activeSession, StorageKind.boolean)).rejects.toThrow('disk full');
