@@ -9,7 +9,7 @@ import {
   WebpayCardSubscriptionWebView,
 } from './features/payments/screens';
 import { ParkingRatesPage } from './features/parking-rates';
-import { LegalPage } from './features/settings';
+import { AccountInformationPage, AppInformationPage, LegalPage, SettingsPage } from './features/settings';
 import { VehiclesPage } from './features/plates';
 import { TimeSelectionPage } from './features/time-selection';
 import { ZonesPage } from './features/zones';
@@ -39,7 +39,8 @@ export function createAppScreens(): ShellSlots {
     WebpayCardSubscriptionWebView,
     UpdateBillingInformationPage,
   });
-  slots.registerStackPages({ LegalPage });
+  slots.registerTabRoot(TabItem.settingsOption, SettingsPage);
+  slots.registerStackPages({ LegalPage, AccountInformationPage, AppInformationPage });
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }

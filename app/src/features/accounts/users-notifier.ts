@@ -61,20 +61,25 @@ export class UsersNotifier extends Notifier {
     await this.updateUser(new UpdateUserRequest({ userId: this.user.id, carPlates }));
   }
 
-  /** Deletes the account, forgets the person on the device and signs out. */
-  softDeleteUser(): Promise<void> {
+  /**
+   * Deletes the account, forgets the person on the device and signs out. `leaving` (the screens'
+   * resets of the person's stay, zone and choices) runs before the sign-out, so the parking tab it
+   * rebuilds finds nothing of them.
+   */
+  softDeleteUser(leaving?: () => Promise<void> | void): Promise<void> {
     return this.track('deleteUserState', async () => {
       await this._controller.softDeleteUser(new DeleteUserRequest(this.user.id));
-      await this.signOut();
+      await this.signOut(leaving);
     });
   }
 
   /**
-   * Signs out leaving nothing of the person behind: their record is forgotten first, so the
-   * signed-out state restores nobody rather than the person who just left.
+   * Signs out leaving nothing of the person behind: their record is forgotten and `leaving` has
+   * run first, so the signed-out state restores nobody rather than the person who just left.
    */
-  async signOut(): Promise<void> {
+  async signOut(leaving?: () => Promise<void> | void): Promise<void> {
     await this._controller.forgetCurrentUser();
+    await leaving?.();
     this.notify();
     await this._authNotifier.signOut();
   }
