@@ -1,4 +1,5 @@
 import { accountsEntries } from './features/accounts';
+import { bankAccountsEntries } from './features/bank-accounts';
 import { parkingRatesEntries } from './features/parking-rates';
 import { platesEntries } from './features/plates';
 import { timeSelectionEntries } from './features/time-selection';
@@ -25,6 +26,7 @@ const kAppEntries = [
   timeSelectionEntries,
   parkingRatesEntries,
   paymentsEntries,
+  bankAccountsEntries,
 ] as const;
 
 /** The registry of one run (or one test): every entry of the app, created on first read. */

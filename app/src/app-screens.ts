@@ -8,6 +8,8 @@ import {
   PaymentMethodSelection,
   WebpayCardSubscriptionWebView,
 } from './features/payments/screens';
+import { reloadCurrentBankAccount } from './features/bank-accounts';
+import { BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage } from './features/bank-accounts/screens';
 import { ParkingRatesPage } from './features/parking-rates';
 import { AccountInformationPage, AppInformationPage, LegalPage, SettingsPage } from './features/settings';
 import { VehiclesPage } from './features/plates';
@@ -41,6 +43,8 @@ export function createAppScreens(): ShellSlots {
   });
   slots.registerTabRoot(TabItem.settingsOption, SettingsPage);
   slots.registerStackPages({ LegalPage, AccountInformationPage, AppInformationPage });
+  slots.registerStackPages({ BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage });
+  slots.registerAuthenticatingReload(reloadCurrentBankAccount);
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }

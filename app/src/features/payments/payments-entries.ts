@@ -24,8 +24,6 @@ declare module '../../frame/registry/registry' {
      * The stays feature fills it; its own record type may replace this one.
      */
     activeParkingStayStateProvider: ValueSlot<ActiveStayPayment | null>;
-    /** The user's refund bank account once loaded, or nothing; the bank accounts feature fills it. */
-    currentBankAccountProvider: ValueSlot<object | null>;
   }
 }
 
@@ -40,5 +38,4 @@ export const paymentsEntries = defineEntries({
   cardsProvider: (r) => new CardsNotifier(r.cardsController),
   selectedCardProvider: () => new ValueSlot<Card | null>(null),
   activeParkingStayStateProvider: () => new ValueSlot<ActiveStayPayment | null>(null),
-  currentBankAccountProvider: () => new ValueSlot<object | null>(null),
 });

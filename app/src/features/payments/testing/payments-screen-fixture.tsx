@@ -3,7 +3,7 @@ import { loadEnvironment } from '../../../config/environment';
 import { analyticsEntries } from '../../../frame/analytics';
 import { fakePlatform } from '../../../frame/platform/testing/fake-platform';
 import { frameEntries } from '../../../frame/registry/frame-entries';
-import { createQueryClient, createRegistry, Notifier, type Registry } from '../../../frame/registry';
+import { createQueryClient, createRegistry, Notifier, ValueSlot, type Registry } from '../../../frame/registry';
 import { User, type UsersNotifier } from '../../accounts';
 import { renderPages } from '../../../testing/render-pages';
 import type { Card } from '../card';
@@ -96,6 +96,7 @@ export function paymentsScreens(): PaymentsScreens {
       cardsController: controller as unknown as CardsController,
       // Only the current zone is read here.
       zonesProvider: { currentZone: undefined } as unknown as ZonesProvider,
+      currentBankAccountProvider: new ValueSlot(null) as Registry['currentBankAccountProvider'],
     },
     queryClient: createQueryClient(),
   });

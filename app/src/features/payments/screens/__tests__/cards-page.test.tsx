@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { aBankAccount } from '../../../bank-accounts/testing/bank-account-fixtures';
 import { aCard, paymentsScreens, renderPaymentPages } from '../../testing/payments-screen-fixture';
 import { CardsPage } from '../cards-page';
 import { PaymentMethodSelection } from '../payment-method-selection';
@@ -50,7 +51,7 @@ test('the payment methods show the debit notice only while no bank account is lo
   const screens = paymentsScreens();
   renderPaymentPages(screens, { PaymentMethodSelection });
   expect(screen.getByText(/primero debes ingresar tus datos bancarios/)).toBeTruthy();
-  act(() => screens.registry.currentBankAccountProvider.set({ accountNumber: '123' }));
+  act(() => screens.registry.currentBankAccountProvider.set(aBankAccount()));
   await waitFor(() => expect(screen.queryByText(/primero debes ingresar tus datos bancarios/)).toBeNull());
   expect(screen.getByText('Agrega Tarjeta de Crédito')).toBeTruthy();
   expect(screen.getByText('Agrega Tarjeta de Débito')).toBeTruthy();
