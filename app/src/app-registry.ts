@@ -5,6 +5,8 @@ import { platesEntries } from './features/plates';
 import { timeSelectionEntries } from './features/time-selection';
 import { zonesEntries } from './features/zones';
 import { paymentsEntries } from './features/payments';
+import { parkingStaysEntries } from './features/parking-stays';
+import { moneyStepsEntries } from './frame/money-steps';
 import { analyticsEntries } from './frame/analytics';
 import { monitoringEntries } from './frame/monitoring';
 import { platformEntries } from './frame/platform';
@@ -26,6 +28,8 @@ const kAppEntries = [
   timeSelectionEntries,
   parkingRatesEntries,
   paymentsEntries,
+  moneyStepsEntries,
+  parkingStaysEntries,
   bankAccountsEntries,
 ] as const;
 

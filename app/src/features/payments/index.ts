@@ -67,4 +67,3 @@ export type {
   PaymentMethodSelectionParams,
   WebpayCardSubscriptionParams,
 } from './payments-routes';
-export type { ActiveStayPayment } from './payments-entries';

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
 import { privateMerchantId } from '../../config/environment';
 import { HttpFailure, type HttpFailureKind, type HttpFailureResponse } from './http-failure';
 import type { MetadataService } from './metadata-service';
@@ -12,12 +12,31 @@ export interface HttpRequest {
   /** Sent as JSON ("application/json; charset=utf-8"). */
   readonly body?: unknown;
   readonly signal?: AbortSignal;
+  /**
+   * Headers of this request alone, on top of the client's defaults; they never reach the default set
+   * (unlike `addHeaderToRequest`), so a one-press header such as an idempotency key rides on no later call.
+   */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** A request's own options beyond its query or body. */
+export type HttpRequestOptions = Pick<HttpRequest, 'headers' | 'signal'>;
+
+/** What every answer of a client tells its observers (also error answers): its status, headers and arrival. */
+export interface HttpAnswer {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The device clock (epoch ms) when the answer arrived. */
+  readonly receivedAt: number;
 }
 
 export interface HttpResponse {
   readonly status: number;
   /** The parsed JSON body, or the text as received when it is not JSON. */
   readonly body: unknown;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
 }
 
 /** Milliseconds; `null` leaves the library default (no limit). */
@@ -48,6 +67,7 @@ export class HttpClient {
   /** The client's own default headers; every request sends them as they are at the moment it is issued. */
   readonly headers: Record<string, string>;
   private readonly _axios: AxiosInstance;
+  private readonly _answerObservers = new Set<(answer: HttpAnswer) => void>();
 
   constructor(options: { headers?: Readonly<Record<string, string>>; timeouts?: HttpTimeouts } = {}) {
     this.headers = { ...options.headers };
@@ -65,8 +85,16 @@ export class HttpClient {
     return this._bodyOf('DELETE', url, { query });
   }
 
-  post(url: string, body?: unknown): Promise<unknown> {
-    return this._bodyOf('POST', url, { body });
+  post(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<unknown> {
+    return this._bodyOf('POST', url, { ...options, body });
+  }
+
+  /** Calls `observer` with every answer this client receives, until the returned function is called. */
+  observeAnswers(observer: (answer: HttpAnswer) => void): () => void {
+    this._answerObservers.add(observer);
+    return () => {
+      this._answerObservers.delete(observer);
+    };
   }
 
   patch(url: string, body?: unknown): Promise<unknown> {
@@ -84,7 +112,11 @@ export class HttpClient {
     const onUploadProgress = () => {
       uploadStarted = true;
     };
-    const headers = { ...this.headers, ...(hasBody ? { 'Content-Type': 'application/json; charset=utf-8' } : {}) };
+    const headers = {
+      ...this.headers,
+      ...request.headers,
+      ...(hasBody ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+    };
     try {
       const response = await this._axios.request({
         method,
@@ -95,10 +127,20 @@ export class HttpClient {
         signal: request.signal,
         onUploadProgress: hasBody ? onUploadProgress : undefined,
       });
-      return { status: response.status, body: response.data };
+      const answerHeaders = this._observe(response.status, response.headers);
+      return { status: response.status, body: response.data, headers: answerHeaders };
     } catch (thrown) {
+      if (thrown instanceof AxiosError && thrown.response)
+        this._observe(thrown.response.status, thrown.response.headers);
       throw toHttpFailure(thrown, () => (hasBody && !uploadStarted ? 'connectTimeout' : 'receiveTimeout'));
     }
+  }
+
+  private _observe(status: number, rawHeaders: unknown): Record<string, string> {
+    const headers = plainHeaders(rawHeaders);
+    const answer: HttpAnswer = { status, headers, receivedAt: Date.now() };
+    for (const observer of [...this._answerObservers]) observer(answer);
+    return headers;
   }
 
   private async _bodyOf(method: HttpMethod, url: string, request: HttpRequest): Promise<unknown> {
@@ -128,6 +170,17 @@ export function createKushkiHttpClient(): HttpClient {
 /** The plain client of the legal documents. */
 export function createHttpClient(): HttpClient {
   return new HttpClient({ timeouts: kLibraryDefaultTimeouts });
+}
+
+function plainHeaders(raw: unknown): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (typeof raw !== 'object' || raw === null) return headers;
+  const entries = raw instanceof AxiosHeaders ? Object.entries(raw.toJSON()) : Object.entries(raw);
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') headers[name.toLowerCase()] = value;
+    else if (Array.isArray(value)) headers[name.toLowerCase()] = value.join(', ');
+  }
+  return headers;
 }
 
 function toHttpFailure(thrown: unknown, timedOut: () => HttpFailureKind): unknown {

@@ -11,7 +11,15 @@ export {
   kKushkiTimeouts,
   kLibraryDefaultTimeouts,
 } from './http-client';
-export type { HttpMethod, HttpRequest, HttpResponse, HttpTimeouts, QueryValue } from './http-client';
+export type {
+  HttpAnswer,
+  HttpMethod,
+  HttpRequest,
+  HttpRequestOptions,
+  HttpResponse,
+  HttpTimeouts,
+  QueryValue,
+} from './http-client';
 export { MetadataService } from './metadata-service';
 export type { MetadataInformation } from './metadata-service';
 export {
@@ -29,3 +37,4 @@ export {
 } from './endpoints';
 export { callCenterDeepLink, whatsappDeepLink } from './deep-links';
 export { UrlLauncherProvider, toUriText } from './url-launcher-provider';
+export { BackendClock } from './backend-clock';

@@ -8,6 +8,8 @@ export const StorageKeys = {
   pickedTime: 'picked_time',
   /** Boolean: whether a stay's countdown runs. */
   activeSession: 'active_session',
+  /** Text: the JSON of the money-moving presses sent but not yet answered, with their idempotency keys. */
+  pendingMoneySteps: 'pending-money-steps',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -97,6 +97,7 @@ export function paymentsScreens(): PaymentsScreens {
       // Only the current zone is read here.
       zonesProvider: { currentZone: undefined } as unknown as ZonesProvider,
       currentBankAccountProvider: new ValueSlot(null) as Registry['currentBankAccountProvider'],
+      activeParkingStayStateProvider: new ValueSlot(null) as Registry['activeParkingStayStateProvider'],
     },
     queryClient: createQueryClient(),
   });

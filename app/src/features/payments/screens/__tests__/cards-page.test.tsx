@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { aBankAccount } from '../../../bank-accounts/testing/bank-account-fixtures';
+import { aParkingStay, aStayCard } from '../../../parking-stays/testing/parking-stay-fixtures';
 import { aCard, paymentsScreens, renderPaymentPages } from '../../testing/payments-screen-fixture';
 import { CardsPage } from '../cards-page';
 import { PaymentMethodSelection } from '../payment-method-selection';
@@ -13,7 +14,7 @@ const pages = { CardsPage, PaymentMethodSelection, UpdateBillingInformationPage:
 test('the cards show in title case with the masked digits, and the card paying a running stay has no trash icon', async () => {
   const screens = paymentsScreens();
   screens.controller.cards = [aCard('sub_1111'), aCard('sub_2222')];
-  screens.registry.activeParkingStayStateProvider.set({ providerData: { cardToken: 'sub_1111' } });
+  screens.registry.activeParkingStayStateProvider.set(aParkingStay({ card: aStayCard({ cardToken: 'sub_1111' }) }));
   renderPaymentPages(screens, pages);
   expect(await screen.findByText('• • • • 1111')).toBeTruthy();
   expect(screen.getAllByText('Ana Pérez Soto')).toHaveLength(2);
