@@ -1,4 +1,6 @@
 import { accountsEntries } from './features/accounts';
+import { activeStayEntries } from './features/active-stay';
+import { parkingStayScreensEntries } from './features/parking-stays/screens';
 import { bankAccountsEntries } from './features/bank-accounts';
 import { parkingRatesEntries } from './features/parking-rates';
 import { platesEntries } from './features/plates';
@@ -30,6 +32,8 @@ const kAppEntries = [
   paymentsEntries,
   moneyStepsEntries,
   parkingStaysEntries,
+  activeStayEntries,
+  parkingStayScreensEntries,
   bankAccountsEntries,
 ] as const;
 

@@ -1,4 +1,5 @@
 import { PhoneNumberCodeValidationPage, PhoneNumberInputPage } from './features/accounts';
+import { ActiveParkingStayPage, EndedParkingStayPage, ParkingControllerPage } from './features/active-stay';
 // The billing page is the payments flow's step: importing it through the accounts index would close a cycle.
 import { UpdateBillingInformationPage } from './features/accounts/screens/billing';
 import { KushkiScriptWebView } from './features/payments/gateway-page';
@@ -13,7 +14,7 @@ import { BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage } from '.
 import { ParkingRatesPage } from './features/parking-rates';
 import { AccountInformationPage, AppInformationPage, LegalPage, SettingsPage } from './features/settings';
 import { VehiclesPage } from './features/plates';
-import { TimeSelectionPage } from './features/time-selection';
+import { ParkingStayConfirmationPage, StayTimeSelectionPage } from './features/parking-stays/screens';
 import { ZonesPage } from './features/zones';
 import { ShellSlots, TabItem } from './shell';
 
@@ -26,10 +27,10 @@ import { ShellSlots, TabItem } from './shell';
  */
 export function createAppScreens(): ShellSlots {
   const slots = new ShellSlots();
-  slots.registerTabRoot(TabItem.parkingOption, ZonesPage);
+  slots.registerTabRoot(TabItem.parkingOption, ParkingControllerPage);
   slots.registerTabRoot(TabItem.platesOption, VehiclesPage);
   slots.registerStackPages({
-    TimeSelectionPage,
+    TimeSelectionPage: StayTimeSelectionPage,
     ParkingRatesPage,
     PhoneNumberInputPage,
     PhoneNumberCodeValidationPage,
@@ -45,6 +46,7 @@ export function createAppScreens(): ShellSlots {
   slots.registerStackPages({ LegalPage, AccountInformationPage, AppInformationPage });
   slots.registerStackPages({ BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage });
   slots.registerAuthenticatingReload(reloadCurrentBankAccount);
+  slots.registerStackPages({ ParkingStayConfirmationPage, ActiveParkingStayPage, EndedParkingStayPage, ZonesPage });
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }
