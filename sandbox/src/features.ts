@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { accountsFeature } from './features/accounts';
 import { bankAccountsFeature } from './features/bank-accounts';
+import { donationsFeature } from './features/donations';
 import { paymentsFeature } from './features/payments';
 import { parkingFeature } from './features/parking/parking-feature';
 
@@ -17,4 +18,5 @@ export const features: readonly FeatureModule[] = [
   parkingFeature,
   paymentsFeature,
   bankAccountsFeature,
+  donationsFeature,
 ];

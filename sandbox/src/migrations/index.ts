@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { accountsMigration } from './0010-accounts';
 import { gatewayMigration } from './0030-gateway';
 import { bankAccountsMigration } from './0050-bank-accounts';
+import { donationsMigration } from './0070-donations';
 import { parkingZonesMigration } from './0020-parking-zones';
 
 export interface Migration {
@@ -51,4 +52,5 @@ export const migrations: readonly Migration[] = [
   parkingZonesMigration,
   gatewayMigration,
   bankAccountsMigration,
+  donationsMigration,
 ];

@@ -1,0 +1,26 @@
+import type { Migration } from './index';
+
+/**
+ * Every donation is one charge of a stored card. The idempotency key is unique per user, so a press
+ * sent again is answered from its row instead of charging a second time.
+ */
+export const donationsMigration: Migration = {
+  id: 70,
+  name: 'donations',
+  up: (db) => {
+    db.exec(`
+      CREATE TABLE donations (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL,
+        idempotency_key TEXT,
+        parking_code TEXT NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        subscription_id TEXT NOT NULL,
+        payment_token TEXT NOT NULL,
+        answer TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        UNIQUE (user_id, idempotency_key)
+      );
+    `);
+  },
+};
