@@ -11,6 +11,7 @@ import {
 } from './features/payments/screens';
 import { reloadCurrentBankAccount } from './features/bank-accounts';
 import { BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage } from './features/bank-accounts/screens';
+import { ParkingStayHistoryDetailsPage, ParkingStaysHistoryPage } from './features/history';
 import { ParkingRatesPage } from './features/parking-rates';
 import { AccountInformationPage, AppInformationPage, LegalPage, SettingsPage } from './features/settings';
 import { VehiclesPage } from './features/plates';
@@ -45,6 +46,7 @@ export function createAppScreens(): ShellSlots {
   slots.registerTabRoot(TabItem.settingsOption, SettingsPage);
   slots.registerStackPages({ LegalPage, AccountInformationPage, AppInformationPage });
   slots.registerStackPages({ BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage });
+  slots.registerStackPages({ ParkingStaysHistoryPage, ParkingStayHistoryDetailsPage });
   slots.registerAuthenticatingReload(reloadCurrentBankAccount);
   slots.registerStackPages({ ParkingStayConfirmationPage, ActiveParkingStayPage, EndedParkingStayPage, ZonesPage });
   slots.registerGatewayLayer(KushkiScriptWebView);
