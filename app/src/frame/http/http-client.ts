@@ -1,5 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
-import { privateMerchantId } from '../../config/environment';
+import { httpTimeoutCapMs, privateMerchantId } from '../../config/environment';
 import { HttpFailure, type HttpFailureKind, type HttpFailureResponse } from './http-failure';
 import type { MetadataService } from './metadata-service';
 
@@ -49,6 +49,13 @@ export interface HttpTimeouts {
 export const kBrontelTimeouts: HttpTimeouts = { connect: 20000, send: 23000, receive: 90000 };
 export const kKushkiTimeouts: HttpTimeouts = { connect: 20000, send: 23000, receive: 40000 };
 export const kLibraryDefaultTimeouts: HttpTimeouts = { connect: null, send: null, receive: null };
+
+/** The time-outs with the environment's cap applied (test builds set one; deployments do not). */
+export function cappedTimeouts(timeouts: HttpTimeouts, capMs: number | null = httpTimeoutCapMs()): HttpTimeouts {
+  if (capMs === null) return timeouts;
+  const cap = (ms: number | null) => (ms === null ? capMs : Math.min(ms, capMs));
+  return { connect: cap(timeouts.connect), send: cap(timeouts.send), receive: cap(timeouts.receive) };
+}
 
 /**
  * An HTTP client with its own default header set and no base address, interceptors, retries or
@@ -160,11 +167,14 @@ export function removeHeaderFromRequest(client: HttpClient, names: readonly stri
 
 /** The backend client; it copies the metadata headers once, so in offline mode (no metadata) it cannot be created. */
 export function createBrontelHttpClient(metadata: MetadataService): HttpClient {
-  return new HttpClient({ headers: metadata.brontelHeaders, timeouts: kBrontelTimeouts });
+  return new HttpClient({ headers: metadata.brontelHeaders, timeouts: cappedTimeouts(kBrontelTimeouts) });
 }
 
 export function createKushkiHttpClient(): HttpClient {
-  return new HttpClient({ headers: { 'Private-Merchant-Id': privateMerchantId() }, timeouts: kKushkiTimeouts });
+  return new HttpClient({
+    headers: { 'Private-Merchant-Id': privateMerchantId() },
+    timeouts: cappedTimeouts(kKushkiTimeouts),
+  });
 }
 
 /** The plain client of the legal documents. */
