@@ -5,6 +5,7 @@ import { bankAccountsFeature } from './features/bank-accounts';
 import { donationsFeature } from './features/donations';
 import { paymentsFeature } from './features/payments';
 import { parkingFeature } from './features/parking/parking-feature';
+import { parkingStaysFeature } from './features/parking-stays';
 
 /** One feature's backend stand-in: its routes, and the tables a reset empties before re-seeding. */
 export interface FeatureModule {
@@ -16,6 +17,7 @@ export interface FeatureModule {
 export const features: readonly FeatureModule[] = [
   accountsFeature,
   parkingFeature,
+  parkingStaysFeature,
   paymentsFeature,
   bankAccountsFeature,
   donationsFeature,

@@ -26,6 +26,7 @@ const allowedHeaders = [
   'x-device-timezone',
   'x-device-language',
   'x-os-version',
+  'idempotency-key',
   'private-merchant-id',
   'authorization',
   'sentry-trace',
@@ -51,6 +52,8 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || loopbackOrigin.test(origin)),
     allowedHeaders,
+    // The app takes the backend's time from "Date", which browsers hide from scripts unless exposed.
+    exposedHeaders: ['date', 'idempotent-replayed'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
 

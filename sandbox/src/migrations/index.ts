@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { accountsMigration } from './0010-accounts';
 import { gatewayMigration } from './0030-gateway';
+import { parkingStaysMigration } from './0040-parking-stays';
 import { bankAccountsMigration } from './0050-bank-accounts';
 import { donationsMigration } from './0070-donations';
 import { parkingZonesMigration } from './0020-parking-zones';
@@ -51,6 +52,7 @@ export const migrations: readonly Migration[] = [
   accountsMigration,
   parkingZonesMigration,
   gatewayMigration,
+  parkingStaysMigration,
   bankAccountsMigration,
   donationsMigration,
 ];
