@@ -1,5 +1,10 @@
 import { PhoneNumberCodeValidationPage, PhoneNumberInputPage } from './features/accounts';
-import { ActiveParkingStayPage, EndedParkingStayPage, ParkingControllerPage } from './features/active-stay';
+import {
+  ActiveParkingStayPage,
+  activeStaySlots,
+  EndedParkingStayPage,
+  ParkingControllerPage,
+} from './features/active-stay';
 // The billing page is the payments flow's step: importing it through the accounts index would close a cycle.
 import { UpdateBillingInformationPage } from './features/accounts/screens/billing';
 import { KushkiScriptWebView } from './features/payments/gateway-page';
@@ -11,7 +16,9 @@ import {
 } from './features/payments/screens';
 import { reloadCurrentBankAccount } from './features/bank-accounts';
 import { BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage } from './features/bank-accounts/screens';
+import { ExtendParkingStayButton, ExtendParkingStayContainer } from './features/extension';
 import { ParkingStayHistoryDetailsPage, ParkingStaysHistoryPage } from './features/history';
+import { RefundParkingStayButton } from './features/refund';
 import { ParkingRatesPage } from './features/parking-rates';
 import { AccountInformationPage, AppInformationPage, LegalPage, SettingsPage } from './features/settings';
 import { VehiclesPage } from './features/plates';
@@ -49,6 +56,11 @@ export function createAppScreens(): ShellSlots {
   slots.registerStackPages({ ParkingStaysHistoryPage, ParkingStayHistoryDetailsPage });
   slots.registerAuthenticatingReload(reloadCurrentBankAccount);
   slots.registerStackPages({ ParkingStayConfirmationPage, ActiveParkingStayPage, EndedParkingStayPage, ZonesPage });
+  activeStaySlots.register({
+    ExtendButton: ExtendParkingStayButton,
+    ExtendParkingStayContainer,
+    RefundButton: RefundParkingStayButton,
+  });
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }
