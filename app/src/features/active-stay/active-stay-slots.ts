@@ -30,6 +30,11 @@ export class ActiveStaySlots {
     this._components = { ...this._components, ...components };
   }
 
+  /** Empties every slot (screen tests register their own). */
+  reset(): void {
+    this._components = {};
+  }
+
   get components(): Partial<ActiveStaySlotComponents> {
     return this._components;
   }
