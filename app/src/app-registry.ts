@@ -2,6 +2,7 @@ import { accountsEntries } from './features/accounts';
 import { activeStayEntries } from './features/active-stay';
 import { parkingStayScreensEntries } from './features/parking-stays/screens';
 import { bankAccountsEntries } from './features/bank-accounts';
+import { donationsEntries } from './features/donations';
 import { parkingRatesEntries } from './features/parking-rates';
 import { platesEntries } from './features/plates';
 import { timeSelectionEntries } from './features/time-selection';
@@ -35,6 +36,7 @@ const kAppEntries = [
   activeStayEntries,
   parkingStayScreensEntries,
   bankAccountsEntries,
+  donationsEntries,
 ] as const;
 
 /** The registry of one run (or one test): every entry of the app, created on first read. */

@@ -19,6 +19,7 @@ import { BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage } from '.
 import { ExtendParkingStayButton, ExtendParkingStayContainer } from './features/extension';
 import { ParkingStayHistoryDetailsPage, ParkingStaysHistoryPage } from './features/history';
 import { RefundParkingStayButton } from './features/refund';
+import { DonationButton, DonationPage } from './features/donations';
 import { ParkingRatesPage } from './features/parking-rates';
 import { AccountInformationPage, AppInformationPage, LegalPage, SettingsPage } from './features/settings';
 import { VehiclesPage } from './features/plates';
@@ -61,6 +62,8 @@ export function createAppScreens(): ShellSlots {
     ExtendParkingStayContainer,
     RefundButton: RefundParkingStayButton,
   });
+  slots.registerStackPages({ DonationPage });
+  activeStaySlots.register({ DonationButton });
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }

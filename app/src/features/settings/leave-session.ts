@@ -4,8 +4,9 @@ import { StorageKeys } from '../../frame/storage';
 /**
  * What a person leaves behind on the device when they sign out or delete their account, cleared in
  * this order: the picked time, the countdown (which stores that no stay runs), the zone, the plate
- * input, the bank account and the selected card; then the stored stay and picked time themselves, so
- * the next person to open the app is shown none of it.
+ * input, the bank account and the selected card; then the stored stay and picked time themselves and
+ * the payments whose answer never came (they carry the person's id and card), so the next person to
+ * open the app is shown, and sends, none of it.
  */
 export async function resetParkingSession(registry: Registry): Promise<void> {
   registry.timePickerProvider.reset();
@@ -17,6 +18,7 @@ export async function resetParkingSession(registry: Registry): Promise<void> {
   await Promise.all([
     registry.localstorageProvider.removeItem(StorageKeys.activeParkingStay),
     registry.localstorageProvider.removeItem(StorageKeys.pickedTime),
+    registry.moneyStepKeys.forgetAll(),
   ]);
 }
 

@@ -92,6 +92,11 @@ export class MoneyStepKeys {
     });
   }
 
+  /** Forgets every pending press, for when the person who made them signs out of the device. */
+  async forgetAll(): Promise<void> {
+    await this._update(() => ({}));
+  }
+
   private _load(): Promise<Record<string, PendingPress>> {
     this._presses ??= this._read();
     return this._presses;
@@ -113,9 +118,10 @@ export class MoneyStepKeys {
   private _update(change: (presses: Record<string, PendingPress>) => Record<string, PendingPress>): Promise<void> {
     const write = this._writes.then(async () => {
       const next = change(await this._load());
-      this._presses = Promise.resolve(next);
       const stored = await this._storage.setItem(StorageKeys.pendingMoneySteps, JSON.stringify(next), StorageKind.text);
       if (!stored) throw new Error('The device store refused the pending payment.');
+      // Memory follows the device only once the device has it, so nothing is sent that a relaunch would not find.
+      this._presses = Promise.resolve(next);
     });
     this._writes = write.catch(() => undefined);
     return write;

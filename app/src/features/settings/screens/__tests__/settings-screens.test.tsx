@@ -75,6 +75,7 @@ function settingsHarness() {
     selectedCardProvider: slot('selectedCard', { id: 'card-1' }),
     usersProvider: users,
     localstorageProvider: storage,
+    moneyStepKeys: { forgetAll: async () => void calls.push('pendingPayments') },
   } as unknown as Partial<RegistryEntries>;
   const registry = createRegistry(fakePlatform(), { entries: [frameEntries], overrides });
   return { registry, calls, users, storage };
@@ -120,7 +121,16 @@ describe('SettingsPage', () => {
     expect(screen.getByText('¿Deseas cerrar sesión?')).toBeTruthy();
     fireEvent.press(screen.getAllByText('Cerrar sesión')[1]);
     await waitFor(() => expect(calls).toContain('signOut'));
-    expect(calls).toEqual(['timePicker', 'countdown', 'zone', 'plateInput', 'bankAccount', 'selectedCard', 'signOut']);
+    expect(calls).toEqual([
+      'timePicker',
+      'countdown',
+      'zone',
+      'plateInput',
+      'bankAccount',
+      'selectedCard',
+      'pendingPayments',
+      'signOut',
+    ]);
     expect(registry.selectedCardProvider.get()).toBeNull();
     await expect(storage.getItem(StorageKeys.activeParkingStay, StorageKind.text)).resolves.toBeUndefined();
     await expect(storage.getItem(StorageKeys.pickedTime, StorageKind.wholeNumber)).resolves.toBeUndefined();
@@ -162,6 +172,7 @@ describe('AccountInformationPage', () => {
       'plateInput',
       'bankAccount',
       'selectedCard',
+      'pendingPayments',
       'signOut',
     ]);
   });
