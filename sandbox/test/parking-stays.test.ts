@@ -217,13 +217,13 @@ describe('reading stays', () => {
       headers: userHeaders('user-1', versions.history),
       query: { userId: 'user-1' },
     });
-    // 29 whole minutes of the 30 bought were not used.
+    // Finished within its first minute: no whole minute used, everything paid comes back.
     expect(history.json()).toEqual([
       expect.objectContaining({
         carPlate: 'ABCD12',
         parkingCode: 'TEST1',
         totalPaymentAmount: 300,
-        totalRefundAmount: 290,
+        totalRefundAmount: 300,
         paymentMethod: 'PRE_PAY',
       }),
     ]);
@@ -277,12 +277,15 @@ describe('extension and finish', () => {
 
   test('finishing records the refund of the unused whole minutes and ends the stay there', async () => {
     const stay = (await create(await paidBody({ minutes: 60 }))).json();
+    const before = Date.now();
     const response = await post('/finish', versions.finish, { parkingStayId: stay.parkingStayId });
-    expect(response.json()).toMatchObject({ refundedMinutes: 59, refundAmount: 590 });
+    // The minute under way is not charged.
+    expect(response.json()).toMatchObject({ refundedMinutes: 60, refundAmount: 600 });
     const [fragment] = response.json().parkingStayFragments;
-    expect(fragment.originalEndTimestamp - fragment.realEndTimestamp).toBe(59 * 60_000);
+    expect(fragment.realEndTimestamp).toBeGreaterThanOrEqual(before);
+    expect(fragment.realEndTimestamp).toBeLessThan(fragment.originalEndTimestamp);
     expect((await ledger()).refunds).toEqual([
-      expect.objectContaining({ parking_stay_id: stay.parkingStayId, minutes: 59, amount: 590 }),
+      expect.objectContaining({ parking_stay_id: stay.parkingStayId, minutes: 60, amount: 600, destination: 'card' }),
     ]);
     expect((await post('/finish', versions.finish, { parkingStayId: stay.parkingStayId })).json().brontelCode).toBe(
       'G4002',

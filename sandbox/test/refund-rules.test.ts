@@ -37,7 +37,8 @@ function aStay(parkingCode: string, boughtMinutes: number, paid: number, overrid
     paymentMethod: 'PRE_PAY',
     cardType: 'credit',
     finishedAt: null,
-    fragments: [{ startTimestamp: start, realEndTimestamp: start + boughtMinutes * minute, amount: paid }],
+    fragments: [{ startTimestamp: start, realEndTimestamp: start + boughtMinutes * minute }],
+    paid,
     ...overrides,
   };
   return stay;
@@ -76,7 +77,8 @@ describe('refund of an early finish', () => {
     const first = stay.fragments[0];
     const extended: StayToFinish = {
       ...stay,
-      fragments: [first, { startTimestamp: first.realEndTimestamp, realEndTimestamp: now + 30 * minute, amount: 300 }],
+      fragments: [first, { startTimestamp: first.realEndTimestamp, realEndTimestamp: now + 30 * minute }],
+      paid: 900,
     };
     expect(computeRefund(sandbox.ctx.db, store, extended, now - 10 * minute)).toMatchObject({
       refund: 900 - 500,

@@ -3,6 +3,7 @@ import { accountsMigration } from './0010-accounts';
 import { gatewayMigration } from './0030-gateway';
 import { parkingStaysMigration } from './0040-parking-stays';
 import { bankAccountsMigration } from './0050-bank-accounts';
+import { refundDestinationsMigration } from './0060-refund-destinations';
 import { donationsMigration } from './0070-donations';
 import { parkingZonesMigration } from './0020-parking-zones';
 
@@ -54,5 +55,6 @@ export const migrations: readonly Migration[] = [
   gatewayMigration,
   parkingStaysMigration,
   bankAccountsMigration,
+  refundDestinationsMigration,
   donationsMigration,
 ];

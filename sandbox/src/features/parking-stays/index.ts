@@ -2,8 +2,6 @@ import type { FeatureModule } from '../../features';
 import { registerIdempotency } from '../../idempotency';
 import { registerParkingStays } from './parking-stays-routes';
 
-export { computeRefund } from './refunds';
-export type { Refund, RefundInput } from './refunds';
 export { parkingStayApiVersions, StayCodes } from './parking-stays-routes';
 export { ParkingStaysStore } from './parking-stays-store';
 

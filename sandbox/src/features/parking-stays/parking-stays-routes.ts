@@ -9,7 +9,7 @@ import { priceParking } from '../parking/parking-pricing';
 import { ZoneStore, type ZoneRow } from '../parking/zone-store';
 import { consumeChargeToken, findUserCard } from '../payments';
 import { ParkingStaysStore, type FragmentRow, type StayRow } from './parking-stays-store';
-import { computeRefund } from './refunds';
+import { computeRefund } from '../refunds';
 
 /** The API version each endpoint is served at; a call made with another one is refused. */
 export const parkingStayApiVersions = {
@@ -252,21 +252,44 @@ export function registerParkingStays(
     if (body === undefined) return reply;
     const stay = ownStay(body.parkingStayId, request, reply);
     if (!stay) return reply;
-    if (stay.finished_at !== null) return refuse(reply, 'La estadía ya terminó');
-    const now = Date.now();
-    const last = lastOf(stays.fragments(stay.id));
-    const end = last?.real_end_timestamp ?? now;
     const zone = zones.zoneByParkingCode(stay.parking_code);
-    const refund = computeRefund({
-      stay,
-      end,
-      now,
-      ...stays.totals(stay.id),
-      // The unused minutes are the last ones bought, past any free minutes: priced at full rate.
-      priceOf: (start, minutes) => (zone ? price(zone, stay.car_plate, minutes, start, maxMinutes).finalAmount : 0),
+    const fragments = stays.fragments(stay.id);
+    if (!zone || fragments.length === 0) return notFound(reply, 'Estadía no encontrada');
+    const { charged, refunded } = stays.totals(stay.id);
+    const card = stay.user_id && stay.card_token ? findUserCard(ctx.db, stay.user_id, stay.card_token) : undefined;
+    const decision = computeRefund(
+      ctx.db,
+      zones,
+      {
+        parkingStayId: stay.id,
+        userId: stay.user_id ?? '',
+        zone,
+        carPlate: stay.car_plate,
+        paymentMethod: stay.payment_method,
+        cardType: card?.cardType ?? null,
+        finishedAt: stay.finished_at,
+        fragments: fragments.map((f) => ({
+          startTimestamp: f.start_timestamp,
+          realEndTimestamp: f.real_end_timestamp,
+        })),
+        paid: charged - refunded,
+      },
+      Date.now(),
+    );
+    if (decision.kind === 'refused') {
+      return sendBrontelError(reply, decision.status, decision.brontelCode, decision.message);
+    }
+    stays.finish(stay.id, decision.realEnd, Date.now(), {
+      minutes: decision.minutesRefunded,
+      amount: decision.refund,
+      destination: decision.destination === 'bankAccount' ? 'bankAccount' : 'card',
+      bankAccountId: decision.bankAccountId,
     });
-    stays.finish(stay.id, Math.min(end, Math.max(now, end - refund.minutes * 60_000)), now, refund);
-    return { ...stayJson(stays.stay(stay.id) ?? stay), refundAmount: refund.amount, refundedMinutes: refund.minutes };
+    return {
+      ...stayJson(stays.stay(stay.id) ?? stay),
+      refundAmount: decision.refund,
+      refundedMinutes: decision.minutesRefunded,
+    };
   });
 
   idempotent.route('POST', '/brontel/parking-stays');

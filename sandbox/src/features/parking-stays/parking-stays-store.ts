@@ -14,6 +14,14 @@ export interface StayRow {
   readonly finished_at: number | null;
 }
 
+/** A refund to record: the unused minutes, the amount, and where it is paid. */
+export interface StayRefund {
+  readonly minutes: number;
+  readonly amount: number;
+  readonly destination?: 'card' | 'bankAccount';
+  readonly bankAccountId?: string | null;
+}
+
 export interface FragmentRow {
   readonly seq: number;
   readonly start_timestamp: number;
@@ -124,7 +132,7 @@ export class ParkingStaysStore {
   }
 
   /** Ends the stay at `cut`: no fragment runs past it, and one that starts after it keeps no time. */
-  finish(stayId: string, cut: number, now: number, refund: { minutes: number; amount: number } | undefined): void {
+  finish(stayId: string, cut: number, now: number, refund: StayRefund | undefined): void {
     this._db.transaction(() => {
       this._db
         .prepare(
@@ -137,9 +145,18 @@ export class ParkingStaysStore {
         const stay = this.stay(stayId);
         this._db
           .prepare(
-            'INSERT INTO parking_stay_refunds (parking_stay_id, user_id, minutes, amount, created_at) VALUES (?, ?, ?, ?, ?)',
+            `INSERT INTO parking_stay_refunds (parking_stay_id, user_id, minutes, amount, created_at, destination, bank_account_id)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(stayId, stay?.user_id ?? '', refund.minutes, refund.amount, now);
+          .run(
+            stayId,
+            stay?.user_id ?? '',
+            refund.minutes,
+            refund.amount,
+            now,
+            refund.destination ?? 'card',
+            refund.bankAccountId ?? null,
+          );
       }
     })();
   }

@@ -15,8 +15,6 @@ export const RefundCodes = {
 export interface RefundFragment {
   readonly startTimestamp: number;
   readonly realEndTimestamp: number;
-  /** What this fragment's purchase charged, in pesos. */
-  readonly amount: number;
 }
 
 /** What the rules need of a stay: its zone and plate, how it was paid, its fragments in purchase order. */
@@ -30,6 +28,8 @@ export interface StayToFinish {
   readonly cardType: string | null;
   readonly finishedAt: number | null;
   readonly fragments: readonly RefundFragment[];
+  /** What the card paid for the stay and its extensions, less anything given back already, in pesos. */
+  readonly paid: number;
 }
 
 export type RefundDestination = 'card' | 'bankAccount' | 'none';
@@ -42,6 +42,8 @@ export type RefundDecision =
       readonly realEnd: number;
       /** Whole minutes parked, the part of a minute not counted. */
       readonly minutesUsed: number;
+      /** Whole minutes bought and not used. */
+      readonly minutesRefunded: number;
       readonly paid: number;
       readonly refund: number;
       readonly destination: RefundDestination;
@@ -77,12 +79,16 @@ export function computeRefund(db: Db, store: ZoneStore, stay: StayToFinish, now:
   const last = stay.fragments[stay.fragments.length - 1];
   const realEnd = Math.min(Math.max(now, first.startTimestamp), last.realEndTimestamp);
   const minutesUsed = Math.floor((realEnd - first.startTimestamp) / minuteMs);
-  const paid = stay.fragments.reduce((sum, fragment) => sum + fragment.amount, 0);
+  const paid = stay.paid;
+  const minutesRefunded = Math.max(
+    0,
+    Math.floor((last.realEndTimestamp - first.startTimestamp) / minuteMs) - minutesUsed,
+  );
   const cost = usedCost(db, store, stay, minutesUsed);
   const refund = Math.max(0, paid - cost);
   const destination = refundDestination(stay, refund);
   if (destination !== 'bankAccount') {
-    return { kind: 'finish', realEnd, minutesUsed, paid, refund, destination, bankAccountId: null };
+    return { kind: 'finish', realEnd, minutesUsed, minutesRefunded, paid, refund, destination, bankAccountId: null };
   }
   const account = findBankAccount(db, stay.userId);
   if (!account) {
@@ -93,7 +99,16 @@ export function computeRefund(db: Db, store: ZoneStore, stay: StayToFinish, now:
       message: 'Sin cuenta bancaria para el reembolso',
     };
   }
-  return { kind: 'finish', realEnd, minutesUsed, paid, refund, destination, bankAccountId: account.id };
+  return {
+    kind: 'finish',
+    realEnd,
+    minutesUsed,
+    minutesRefunded,
+    paid,
+    refund,
+    destination,
+    bankAccountId: account.id,
+  };
 }
 
 function usedCost(db: Db, store: ZoneStore, stay: StayToFinish, minutes: number): number {
