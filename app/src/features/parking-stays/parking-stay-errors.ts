@@ -135,7 +135,19 @@ export const kExtendParkingStayFailures = withUnknownOutcome(
   operation({ title: 'Hubo un error al procesar la extensión.', message: kRetry }),
   unconfirmedPaymentNotification,
 );
-export const kEndParkingStayFailures = operation({ title: 'Hubo un error al procesar el reembolso.', message: kRetry });
+/** A finish whose answer never came may have refunded: the retry replays its key, so it cannot refund twice. */
+export function unconfirmedRefundNotification(): ParkingStayErrorNotification {
+  return new ParkingStayErrorNotification({
+    ...kTimeoutFallback,
+    title: 'No pudimos confirmar el reembolso',
+    message: 'Revisa tu conexión a internet. Si reintentas, no se reembolsará dos veces.',
+  });
+}
+
+export const kEndParkingStayFailures = withUnknownOutcome(
+  operation({ title: 'Hubo un error al procesar el reembolso.', message: kRetry }),
+  unconfirmedRefundNotification,
+);
 export const kGetParkingStayFailures = operation({ title: 'Error al obtener la estadía', shortForm: true });
 export const kGetParkingStaysHistoryFailures = operation({
   title: 'Error al obtener historial de estadías',
