@@ -77,8 +77,19 @@ export function aCard(cardToken: string, overrides: Partial<Card> = {}): Card {
   };
 }
 
+/** The running stay's countdown as the cards read it: whether it counts. */
+export class FakeCountdown extends Notifier {
+  isCounting = false;
+
+  setCounting(counting: boolean): void {
+    this.isCounting = counting;
+    this.notify();
+  }
+}
+
 export interface PaymentsScreens {
   readonly registry: Registry;
+  readonly countdown: FakeCountdown;
   readonly users: FakeUsersNotifier;
   readonly controller: FakeCardsController;
   readonly analytics: ReturnType<typeof fakePlatform>['analytics'];
@@ -89,6 +100,7 @@ export function paymentsScreens(): PaymentsScreens {
   const users = new FakeUsersNotifier();
   const controller = new FakeCardsController();
   const platform = fakePlatform();
+  const countdown = new FakeCountdown();
   const registry = createRegistry(platform, {
     entries: [frameEntries, analyticsEntries, paymentsEntries],
     overrides: {
@@ -98,10 +110,11 @@ export function paymentsScreens(): PaymentsScreens {
       zonesProvider: { currentZone: undefined } as unknown as ZonesProvider,
       currentBankAccountProvider: new ValueSlot(null) as Registry['currentBankAccountProvider'],
       activeParkingStayStateProvider: new ValueSlot(null) as Registry['activeParkingStayStateProvider'],
+      countdownProvider: countdown as unknown as Registry['countdownProvider'],
     },
     queryClient: createQueryClient(),
   });
-  return { registry, users, controller, analytics: platform.analytics };
+  return { registry, countdown, users, controller, analytics: platform.analytics };
 }
 
 /** Mounts the pages in one stack (the first is shown) with the overlays above them. */

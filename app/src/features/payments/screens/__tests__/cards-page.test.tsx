@@ -15,11 +15,15 @@ test('the cards show in title case with the masked digits, and the card paying a
   const screens = paymentsScreens();
   screens.controller.cards = [aCard('sub_1111'), aCard('sub_2222')];
   screens.registry.activeParkingStayStateProvider.set(aParkingStay({ card: aStayCard({ cardToken: 'sub_1111' }) }));
+  screens.countdown.setCounting(true);
   renderPaymentPages(screens, pages);
   expect(await screen.findByText('• • • • 1111')).toBeTruthy();
   expect(screen.getAllByText('Ana Pérez Soto')).toHaveLength(2);
   expect(screen.queryByLabelText('Eliminar tarjeta terminada en 1111')).toBeNull();
   expect(screen.getByLabelText('Eliminar tarjeta terminada en 2222')).toBeTruthy();
+  // The stay is still known once its countdown has stopped, but it no longer holds the card.
+  act(() => screens.countdown.setCounting(false));
+  expect(await screen.findByLabelText('Eliminar tarjeta terminada en 1111')).toBeTruthy();
 });
 
 test.each([
