@@ -19,6 +19,7 @@ import { BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage } from '.
 import { ExtendParkingStayButton, ExtendParkingStayContainer } from './features/extension';
 import { ParkingStayHistoryDetailsPage, ParkingStaysHistoryPage } from './features/history';
 import { RefundParkingStayButton } from './features/refund';
+import { AdvertisingContainer, SosafeButton } from './features/advertising';
 import { DonationButton, DonationPage } from './features/donations';
 import { ParkingRatesPage } from './features/parking-rates';
 import { AccountInformationPage, AppInformationPage, LegalPage, SettingsPage } from './features/settings';
@@ -63,7 +64,7 @@ export function createAppScreens(): ShellSlots {
     RefundButton: RefundParkingStayButton,
   });
   slots.registerStackPages({ DonationPage });
-  activeStaySlots.register({ DonationButton });
+  activeStaySlots.register({ DonationButton, AdvertisingContainer, SosafeButton });
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import howItWorks from '../../../../assets/images/how-it-works.png';
 import {
   AppColors,
   AppHeader,
-  appIcons,
   BodyText,
   BodyTextWithCustomTextSpans,
   BuildBackground,
@@ -13,6 +13,9 @@ import {
   showKitDialog,
 } from '../../../ui';
 import { AdvancePaymentButton } from '../../payments/screens';
+
+/** Height over width of the drawing of the five steps. */
+const kIllustrationRatio = 504 / 344;
 
 function showAdvancePaymentModal() {
   showKitDialog((close) => (
@@ -40,7 +43,12 @@ export function AppInformationPage() {
         <AdvancePaymentButton onPressed={showAdvancePaymentModal} />
         <H1 color={AppColors.primary}>Usa la app</H1>
         <BodyText color={AppColors.text}>Cómo usar la app en 5 pasos: </BodyText>
-        <View testID="app-information-illustration">{appIcons.getInformationAppIcon(illustrationWidth)}</View>
+        <Image
+          source={howItWorks}
+          accessibilityLabel="Los cinco pasos: ingresa el código, elige patente y tiempo, paga, sigue tu estadía y termínala al irte"
+          resizeMode="contain"
+          style={{ width: illustrationWidth, height: illustrationWidth * kIllustrationRatio }}
+        />
       </ScrollView>
     </BuildBackground>
   );
