@@ -58,6 +58,7 @@ const sameRequest = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.strin
 export class MoneyStepKeys {
   private _presses: Promise<Record<string, PendingPress>> | undefined;
   private _writes: Promise<unknown> = Promise.resolve();
+  private readonly _beginning = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly _storage: PressStorage,
@@ -70,7 +71,15 @@ export class MoneyStepKeys {
    * body, `makeBody` not called); otherwise a new press with a fresh key and the body `makeBody`
    * builds, stored before this resolves. A new press replaces an older pending one of its kind.
    */
-  async begin(kind: string, request: unknown, makeBody: () => unknown): Promise<PendingPress> {
+  begin(kind: string, request: unknown, makeBody: () => unknown): Promise<PendingPress> {
+    // One begin of a kind at a time: a double tap finds the first tap's press instead of making a second.
+    const previous = this._beginning.get(kind) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(() => this._begin(kind, request, makeBody));
+    this._beginning.set(kind, next);
+    return next;
+  }
+
+  private async _begin(kind: string, request: unknown, makeBody: () => unknown): Promise<PendingPress> {
     const existing = await this.pending(kind);
     if (existing && sameRequest(existing.request, request)) return existing;
     const body = await makeBody();

@@ -27,6 +27,17 @@ describe('MoneyStepKeys', () => {
     expect(makeBody).toHaveBeenCalledTimes(1);
   });
 
+  test('a double tap is one press: the second waits for the first and gets its key', async () => {
+    const store = keys();
+    const makeBody = jest.fn(async () => ({ paymentToken: 'charge-1' }));
+    const [first, second] = await Promise.all([
+      store.begin('createParkingStay', { minutes: 30 }, makeBody),
+      store.begin('createParkingStay', { minutes: 30 }, makeBody),
+    ]);
+    expect(second.key).toBe(first.key);
+    expect(makeBody).toHaveBeenCalledTimes(1);
+  });
+
   test('a relaunch finds the pending press with its key and body; settling forgets it', async () => {
     const press = await keys().begin('createParkingStay', { minutes: 30 }, () => ({ minutes: 30 }));
     const relaunched = keys();
