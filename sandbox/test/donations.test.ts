@@ -80,6 +80,32 @@ describe('POST /brontel/donations', () => {
     expect(later.json().id).not.toBe(first.json().id);
   });
 
+  test('a donation whose answer was lost is answered again under its key, charged once', async () => {
+    const base = await sandbox.start();
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: { kind: 'lost-answer', method: 'POST', path: '/brontel/donations' },
+    });
+    const { body } = await aDonation();
+    const send = () =>
+      fetch(`${base}/brontel/donations`, {
+        method: 'POST',
+        headers: {
+          ...userHeaders('user-1', 'v1'),
+          'idempotency-key': 'press-lost',
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify(body),
+      });
+    await expect(send()).rejects.toThrow();
+    expect(donationRows()).toHaveLength(1);
+    const again = await send();
+    expect(again.status).toBe(200);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    expect(donationRows()).toHaveLength(1);
+  });
+
   test.each([
     ['another user in x-user-id', {}, { userId: 'user-2' }, 403, 'G4003'],
     ['another API version', {}, { version: '2023-08-22' }, 400, 'G4150'],
@@ -88,7 +114,7 @@ describe('POST /brontel/donations', () => {
     ['an unknown charge token', { providerData: 'unknown-token' }, {}, 400, 'G4002'],
     ['an amount of zero', { amount: 0 }, {}, 400, 'G4000'],
     ['another payment method', { paymentMethod: 'ON_DEMAND' }, {}, 400, 'G4000'],
-  ])('refuses %s, charging nothing', async (_, change, options, status, code) => {
+  ])('refuses %s, charging nothing', async (_, change: Record<string, unknown>, options, status, code) => {
     const { body } = await aDonation();
     const providerData =
       change.providerData === 'other-card'
@@ -96,7 +122,7 @@ describe('POST /brontel/donations', () => {
         : change.providerData === 'unknown-token'
           ? { ...body.providerData, paymentToken: 'never-issued' }
           : body.providerData;
-    const response = await donate({ ...body, ...change, providerData }, options);
+    const response = await donate({ ...body, ...change, providerData }, options as { userId?: string });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toMatchObject({ brontelCode: code });
     expect(donationRows()).toEqual([]);

@@ -1,9 +1,6 @@
 import type { Migration } from './index';
 
-/**
- * Every donation is one charge of a stored card. The idempotency key is unique per user, so a press
- * sent again is answered from its row instead of charging a second time.
- */
+/** Every donation is one charge of a stored card; a press sent again is answered by the idempotency layer. */
 export const donationsMigration: Migration = {
   id: 70,
   name: 'donations',
@@ -12,14 +9,12 @@ export const donationsMigration: Migration = {
       CREATE TABLE donations (
         id TEXT PRIMARY KEY,
         user_id TEXT NOT NULL,
-        idempotency_key TEXT,
         parking_code TEXT NOT NULL,
         amount INTEGER NOT NULL CHECK (amount > 0),
         subscription_id TEXT NOT NULL,
         payment_token TEXT NOT NULL,
         answer TEXT NOT NULL,
-        created_at INTEGER NOT NULL,
-        UNIQUE (user_id, idempotency_key)
+        created_at INTEGER NOT NULL
       );
     `);
   },

@@ -2,8 +2,8 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { sendBrontelError } from '../../brontel-errors';
+import { registerIdempotency } from '../../idempotency';
 import type { SandboxContext } from '../../context';
-import type { Db } from '../../db';
 import { findActiveUser, userJson } from '../accounts';
 import { actsOnOwnUser, hasApiVersion, parseOrRefuse } from '../accounts/backend-checks';
 import { ZoneStore } from '../parking/zone-store';
@@ -22,9 +22,6 @@ export const DonationCodes = {
 /** The one beneficiary the app donates to. */
 const kBeneficiaryBranch = { id: 'bomberos-chile', name: 'Bomberos de Chile' } as const;
 
-/** The longest idempotency key kept; a longer one is refused rather than cut. */
-const kMaxKeyLength = 128;
-
 const text = z.string().min(1).max(128);
 const donationBody = z.object({
   userId: text,
@@ -41,15 +38,14 @@ const donationBody = z.object({
   }),
 });
 
-function donatedBefore(db: Db, userId: string, key: string): unknown {
-  const row = db.prepare('SELECT answer FROM donations WHERE user_id = ? AND idempotency_key = ?').get(userId, key) as
-    { answer: string } | undefined;
-  return row === undefined ? undefined : JSON.parse(row.answer);
-}
-
+/**
+ * A press sent again under its "Idempotency-Key" is answered with its first answer by the
+ * idempotency layer, before this handler: the charge token it carries then goes unused.
+ */
 export function registerDonations(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
   const zones = new ZoneStore(db);
+  registerIdempotency(app, ctx).route('POST', '/brontel/donations');
 
   app.post('/brontel/donations', async (request, reply) => {
     if (!hasApiVersion(request, reply, kDonationsVersion)) return reply;
@@ -57,15 +53,6 @@ export function registerDonations(app: FastifyInstance, ctx: SandboxContext): vo
     if (!body || !actsOnOwnUser(request, reply, body.userId)) return reply;
     const user = findActiveUser(db, body.userId);
     if (!user) return sendBrontelError(reply, 404, DonationCodes.notFound, 'Usuario no encontrado');
-
-    const keyHeader = request.headers['idempotency-key'];
-    const key = typeof keyHeader === 'string' && keyHeader !== '' ? keyHeader : null;
-    if (key !== null && key.length > kMaxKeyLength) {
-      return sendBrontelError(reply, 400, DonationCodes.invalidPayment, 'Idempotency-Key demasiado larga');
-    }
-    // The same press sent again: the first answer, and the charge token it carries now goes unused.
-    const replayed = key === null ? undefined : donatedBefore(db, body.userId, key);
-    if (replayed !== undefined) return replayed;
 
     if (!zones.zoneByParkingCode(body.parkingCode)) {
       return sendBrontelError(reply, 404, DonationCodes.notFound, 'Zona no encontrada');
@@ -93,12 +80,11 @@ export function registerDonations(app: FastifyInstance, ctx: SandboxContext): vo
         frontEndClient: body.frontEndClient,
       };
       db.prepare(
-        `INSERT INTO donations (id, user_id, idempotency_key, parking_code, amount, subscription_id, payment_token, answer, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO donations (id, user_id, parking_code, amount, subscription_id, payment_token, answer, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         id,
         body.userId,
-        key,
         body.parkingCode,
         body.amount,
         body.providerData.cardToken,
@@ -114,4 +100,15 @@ export function registerDonations(app: FastifyInstance, ctx: SandboxContext): vo
     }
     return answer;
   });
+
+  if (!ctx.config.testMode) return;
+
+  /** What tests count: every donation, as its charge. */
+  app.get('/__sandbox/donations', async () =>
+    db
+      .prepare(
+        'SELECT id, user_id, parking_code, amount, subscription_id, created_at FROM donations ORDER BY created_at',
+      )
+      .all(),
+  );
 }
