@@ -7,6 +7,7 @@ import {
   type HttpClient,
 } from '../../frame/http';
 import { kIdempotencyKeyHeader, type MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
+import { kPressInProgressCode } from '../parking-stays';
 import { PaymentProviderData, type KushkiService } from '../payments';
 import { Donation } from './donation';
 import type { CreateDonationRequest } from './donation-requests';
@@ -52,10 +53,12 @@ export class DonationsService {
     try {
       return await this._client.post(donationsUrl(), press.body, { headers: { [kIdempotencyKeyHeader]: press.key } });
     } catch (thrown) {
-      if (thrown instanceof HttpFailure && thrown.kind === HttpFailureKind.badResponse) {
-        const refused = brontelCodeOf(thrown) !== undefined || (thrown.response?.status ?? 500) < 500;
-        if (refused) await this._presses.settle(press);
-      }
+      if (!(thrown instanceof HttpFailure) || thrown.kind !== HttpFailureKind.badResponse) throw thrown;
+      const code = brontelCodeOf(thrown);
+      // Still being handled under this key: its outcome is not known yet, so it is kept and waits as a time-out does.
+      if (code === kPressInProgressCode)
+        throw new HttpFailure(HttpFailureKind.receiveTimeout, undefined, { cause: thrown });
+      if (code !== undefined || (thrown.response?.status ?? 500) < 500) await this._presses.settle(press);
       throw thrown;
     }
   }

@@ -161,6 +161,14 @@ describe('DonationsService on the wire', () => {
     expect(server.requests[2].body).toMatchObject({ providerData: { paymentToken: 'charge-2' } });
   });
 
+  test('a press still being handled is kept and asked about again under its key, as a time-out', async () => {
+    const { service } = aService();
+    answers = [{ status: 409, body: { brontelCode: 'G4090', message: 'en proceso' } }];
+    await expect(service.createDonation(aRequest())).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    await service.createDonation(aRequest());
+    expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual(['key-1', 'key-1']);
+  });
+
   test('a refusal ends the press: pressing again is a new press with a new charge token', async () => {
     const { service } = aService();
     answers = [{ status: 400, body: { brontelCode: 'G4008', message: 'x' } }];
