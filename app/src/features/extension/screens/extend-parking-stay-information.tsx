@@ -38,10 +38,9 @@ export function ExtendParkingStayInformation({ params }: { readonly params: GetE
     <View style={styles.block}>
       <View style={styles.line}>
         <View style={styles.ring} />
-        <H4 color={AppColors.text}>
-          {extensionLineText(params.durationSeconds)}
-          {formatCurrency(cost.data.finalAmount)}
-        </H4>
+        <H4
+          color={AppColors.text}
+        >{`${extensionLineText(params.durationSeconds)}${formatCurrency(cost.data.finalAmount)}`}</H4>
       </View>
       <View style={styles.times}>
         <View style={styles.column}>
