@@ -60,7 +60,7 @@ export function LegalPage() {
     <BuildBackground verticalAlignment={0.85} width={width}>
       <AppHeader title={title} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.logo}>{appIcons.velmoraLogo({ width: 160 })}</View>
+        <View style={styles.logo}>{appIcons.velmoraLogo({ width: 96 })}</View>
         <BodyText color={AppColors.text}>{document.data.description}</BodyText>
         {document.data.content.map((paragraph, index) => (
           <View key={index} style={styles.paragraph}>
