@@ -258,6 +258,14 @@ describe('extension and finish', () => {
     expect((await ledger()).charges.map((charge: { amount: number }) => charge.amount)).toEqual([300, 150]);
     expect((await post('/create-extension', versions.extend, extend)).json().brontelCode).toBe('G4002');
     expect((await post('/create-extension', versions.extend, extend, {}, 'user-2')).json().brontelCode).toBe('G4003');
+
+    // Finished early, the extension bought every peso back and the last fragment carries the end.
+    const before = Date.now();
+    const finished = await post('/finish', versions.finish, { parkingStayId: stay.parkingStayId });
+    expect(finished.json()).toMatchObject({ refundAmount: 450 });
+    const last = finished.json().parkingStayFragments[1];
+    expect(last.realEndTimestamp).toBeGreaterThanOrEqual(before);
+    expect(last.realEndTimestamp).toBeLessThan(end);
   });
 
   test('a free stay is extended without payment while the free minutes last', async () => {

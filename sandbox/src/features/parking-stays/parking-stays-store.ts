@@ -131,7 +131,7 @@ export class ParkingStaysStore {
       );
   }
 
-  /** Ends the stay at `cut`: no fragment runs past it, and one that starts after it keeps no time. */
+  /** Ends the stay at `cut`: no fragment runs past it, one that starts after it keeps no time, and the last one ends at `cut`. */
   finish(stayId: string, cut: number, now: number, refund: StayRefund | undefined): void {
     this._db.transaction(() => {
       this._db
@@ -140,6 +140,13 @@ export class ParkingStaysStore {
            WHERE parking_stay_id = ?`,
         )
         .run(cut, stayId);
+      // The last fragment carries the stay's end, even when an extension bought after the cut never began.
+      this._db
+        .prepare(
+          `UPDATE parking_stay_fragments SET real_end_timestamp = ?
+           WHERE parking_stay_id = ? AND seq = (SELECT MAX(seq) FROM parking_stay_fragments WHERE parking_stay_id = ?)`,
+        )
+        .run(cut, stayId, stayId);
       this._db.prepare('UPDATE parking_stays SET finished_at = ? WHERE id = ?').run(now, stayId);
       if (refund && refund.amount > 0) {
         const stay = this.stay(stayId);
