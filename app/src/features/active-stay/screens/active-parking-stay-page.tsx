@@ -29,8 +29,8 @@ export function ActiveParkingStayPage() {
   return (
     <BuildBackground verticalAlignment={0.85} width={width}>
       <AppHeader title="Detalle de estadía" showBackButton={false} />
+      <AppStepper percent={100} />
       <ScrollView contentContainerStyle={styles.content}>
-        <AppStepper percent={100} />
         <CountdownTimer />
         <View style={styles.divider} />
         <ActiveParkingStayContainer />

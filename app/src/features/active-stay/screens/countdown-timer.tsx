@@ -13,7 +13,11 @@ const colonOpacityOf = (countdown: CountdownNotifier) => countdown.colonOpacity;
 export function CountdownHoursOrMinutes({ part }: { readonly part: 'hours' | 'minutes' }) {
   const minutes = useNotifier(useRegistry().countdownProvider, wholeMinutesOf);
   const formatted = getFormattedTime(minutes * 60_000);
-  return <CountdownFont fontSize={85}>{formatted[part]}</CountdownFont>;
+  return (
+    <CountdownFont fontSize={85} testID={`countdown-${part}`}>
+      {formatted[part]}
+    </CountdownFont>
+  );
 }
 
 export function CountdownSeconds() {

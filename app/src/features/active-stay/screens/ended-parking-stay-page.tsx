@@ -78,8 +78,8 @@ export function EndedParkingStayPage() {
   return (
     <BuildBackground verticalAlignment={0.85} width={width}>
       <AppHeader title="Estadía finalizada" showBackButton={false} />
+      <AppStepper percent={100} />
       <ScrollView contentContainerStyle={styles.content}>
-        <AppStepper percent={100} />
         <GradientTitle text={'¡Gracias por\nestacionarte con nosotros!'} />
         {lastStay && <EndedStaySummary lastStay={lastStay} />}
         <InfoBox text="¡Importante! En general los reembolsos se realizan al instante. Dependiendo de tu institución bancaria, estos pueden tardar hasta 45 días." />

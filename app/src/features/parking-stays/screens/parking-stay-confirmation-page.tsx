@@ -95,7 +95,7 @@ export function ParkingStayConfirmationPage() {
     );
   }
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="parking-stay-confirmation-page">
       <AppHeader title="Confirmación de estadía" />
       <AppStepper percent={75} />
       <ScrollView contentContainerStyle={styles.content}>

@@ -61,7 +61,7 @@ function PaymentRow() {
 export function CarPlateAndPaymentInformationContainer() {
   const plate = useNotifier(useRegistry().vehiclePlateInputProvider, plateOf);
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="confirmation-payment">
       <View style={styles.row}>
         {appIcons.plateIcon({ width: 24, height: 24 })}
         <View style={styles.column}>
