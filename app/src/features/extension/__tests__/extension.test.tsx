@@ -34,17 +34,20 @@ async function runningStay(options: Parameters<typeof stayScreens>[0] = {}) {
   const stay = aParkingStay({ parkingStayFragments: [aFragment(kNow - 30 * kMinute, 60)] });
   const extensions: number[] = [];
   const failures: unknown[] = [];
-  screens.stays.extendParkingStay = async (request: { minutes: number }) => {
-    extensions.push(request.minutes);
-    const failure = failures.shift();
-    if (failure) throw failure;
-    const active = screens.stays.activeParkingStay as ParkingStay;
-    const end = active.parkingStayFragments[0].realEndTimestamp;
-    screens.stays.activeParkingStay = {
-      ...active,
-      parkingStayFragments: [...active.parkingStayFragments, aFragment(end, request.minutes)],
-    };
-  };
+  // The fake takes the request the notifier sends: each extension appends its fragment.
+  Object.assign(screens.stays, {
+    extendParkingStay: async (request: { minutes: number }) => {
+      extensions.push(request.minutes);
+      const failure = failures.shift();
+      if (failure) throw failure;
+      const active = screens.stays.activeParkingStay as ParkingStay;
+      const end = active.parkingStayFragments[0].realEndTimestamp;
+      screens.stays.activeParkingStay = {
+        ...active,
+        parkingStayFragments: [...active.parkingStayFragments, aFragment(end, request.minutes)],
+      };
+    },
+  });
   screens.stays.activeParkingStay = stay;
   await act(async () => {
     await screens.registry.parkingStayProvider.restoreActiveParkingStay();

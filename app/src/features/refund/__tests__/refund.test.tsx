@@ -57,11 +57,13 @@ async function runningStay(cardType: CardType, ending: () => Promise<void> = asy
   });
   screens.stays.activeParkingStay = stay;
   const ends: string[] = [];
-  screens.stays.endParkingStay = async (request: { parkingStayId: string }) => {
-    ends.push(request.parkingStayId);
-    await ending();
-    screens.stays.activeParkingStay = null;
-  };
+  Object.assign(screens.stays, {
+    endParkingStay: async (request: { parkingStayId: string }) => {
+      ends.push(request.parkingStayId);
+      await ending();
+      screens.stays.activeParkingStay = null;
+    },
+  });
   await act(async () => {
     await screens.registry.parkingStayProvider.restoreActiveParkingStay();
     screens.registry.countdownProvider.startCountdownTimer();
