@@ -12,6 +12,7 @@ export function extensionCostParamsProvider(stay: ParkingStay, durationSeconds: 
     stay.zone?.parkingCode ?? '',
     durationSeconds,
     Math.floor(summary.pickedTime / 60_000),
+    stay.carPlate,
   );
 }
 

@@ -29,9 +29,9 @@ afterEach(() => {
 });
 
 /** A stay of 60 minutes that started 30 minutes ago; extensions append a fragment, or fail as told. */
-async function runningStay(options: Parameters<typeof stayScreens>[0] = {}) {
+async function runningStay(options: Parameters<typeof stayScreens>[0] = {}, carPlate = 'ABCD12') {
   const screens = stayScreens(options);
-  const stay = aParkingStay({ parkingStayFragments: [aFragment(kNow - 30 * kMinute, 60)] });
+  const stay = aParkingStay({ parkingStayFragments: [aFragment(kNow - 30 * kMinute, 60)], carPlate });
   const extensions: number[] = [];
   const failures: unknown[] = [];
   // The fake takes the request the notifier sends: each extension appends its fragment.
@@ -77,11 +77,12 @@ test.each([
 });
 
 test('the untouched picker proposes one hour; confirming extends once, moves the countdown and closes the view', async () => {
-  const { screens, extensions } = await runningStay();
+  // A restored stay's plate need not be the plate input's: the price counts the stay's free minutes.
+  const { screens, extensions } = await runningStay({}, 'RSTR99');
   await openExtension();
   expect(await screen.findByText('+ 1 hora: $1.200')).toBeTruthy();
   expect(screen.getByText('Expiración:')).toBeTruthy();
-  expect(screens.costRequests.at(-1)).toMatchObject({ minutes: 60, elapsedMinutes: 60 });
+  expect(screens.costRequests.at(-1)).toMatchObject({ carPlate: 'RSTR99', minutes: 60, elapsedMinutes: 60 });
   fireEvent.press(screen.getByRole('button', { name: 'Confirmar extensión' }));
   expect(await screen.findByText('¡Extensión exitosa!')).toBeTruthy();
   expect(extensions).toEqual([60]);
