@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useRegistry } from '../../../frame/registry';
 import { AppColors, PrimaryButton, showKitDialog } from '../../../ui';
@@ -12,6 +12,9 @@ export interface AdvertisingBoxProps {
   readonly label: string;
 }
 
+/** Width over height of the modal images. */
+const kModalImageRatio = 3 / 4;
+
 function AdvertisingModal({
   image,
   buttonText,
@@ -23,9 +26,17 @@ function AdvertisingModal({
   readonly onOpen: () => void;
   readonly onClose: () => void;
 }) {
+  // Sized from the window: the dialog's own width is not known before it is drawn, and the image must keep its shape.
+  const { width } = useWindowDimensions();
+  const imageWidth = Math.min(width - 48, 360);
   return (
     <View style={styles.dialog} testID="advertising-modal">
-      <Image source={image} resizeMode="cover" style={styles.modalImage} accessibilityIgnoresInvertColors />
+      <Image
+        source={image}
+        resizeMode="cover"
+        style={{ width: imageWidth, height: imageWidth / kModalImageRatio }}
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.modalButton}>
         <PrimaryButton label={buttonText} color={AppColors.yellow} onPressed={onOpen} />
       </View>
@@ -73,8 +84,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bannerImage: { width: '100%', height: '100%' },
-  dialog: { backgroundColor: AppColors.white, borderRadius: 10, overflow: 'hidden' },
-  modalImage: { width: '100%', aspectRatio: 3 / 4 },
+  dialog: { alignSelf: 'center', backgroundColor: AppColors.white, borderRadius: 10, overflow: 'hidden' },
   modalButton: { position: 'absolute', left: 24, right: 24, bottom: 24 },
   close: {
     position: 'absolute',
