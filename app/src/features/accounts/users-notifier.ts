@@ -78,9 +78,9 @@ export class UsersNotifier extends Notifier {
    * run first, so the signed-out state restores nobody rather than the person who just left.
    */
   async signOut(leaving?: () => Promise<void> | void): Promise<void> {
+    // No signal until the sign-out's own: screens would otherwise ask for the cards of nobody, still signed in.
     await this._controller.forgetCurrentUser();
     await leaving?.();
-    this.notify();
     await this._authNotifier.signOut();
   }
 
