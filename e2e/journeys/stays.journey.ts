@@ -55,6 +55,7 @@ test('a signed-in driver pays a stay on the whole road, watches it count, finds 
   await expect(confirmation.getByText(/^\$[\d.]+$/)).toBeVisible();
   await expect(confirmation.getByText('BBCL12')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continuar' })).toBeDisabled();
+  await expect(page.getByText('¡Tarjeta agregada con éxito!')).toBeHidden({ timeout: 10_000 });
   await shot(page, 'confirmation');
 
   await acceptTermsAndPay(page);
@@ -65,6 +66,7 @@ test('a signed-in driver pays a stay on the whole road, watches it count, finds 
   await expect(page.getByTestId('countdown-hours')).toHaveText('01');
   const first = await shownRemainingSeconds(page);
   await expect.poll(() => shownRemainingSeconds(page), { timeout: 5_000 }).toBeLessThan(first);
+  await expect(page.getByText('¡Pago exitoso!')).toBeHidden({ timeout: 10_000 });
   await shot(page, 'active-stay');
   await expect(page.getByRole('button', { name: 'Volver' })).toBeHidden();
   expect(await sandboxStays(sandbox)).toHaveLength(1);
