@@ -138,6 +138,33 @@ test('an unconfirmed extension shows the plate and "Reintentar", which sends the
   expect(remaining(screens)).toBe(60);
 });
 
+test('an unconfirmed extension let go is read back, and adopted when the backend made it', async () => {
+  const { screens, failures } = await runningStay();
+  failures.push(
+    new ParkingStayErrorNotification({
+      title: 'No pudimos confirmar el pago',
+      message: 'Revisa tu conexión a internet. Si reintentas, no se cobrará dos veces.',
+      brontelCode: 'F0504',
+      errorType: ErrorTypes.timeout,
+    }),
+  );
+  const active = screens.stays.activeParkingStay as ParkingStay;
+  const made = {
+    ...active,
+    parkingStayFragments: [...active.parkingStayFragments, aFragment(kNow + 30 * kMinute, 30)],
+  };
+  screens.stays.backendStay = made;
+  screens.stays.resumed = made;
+  await openExtension(30);
+  await screen.findByText('+ 30 minutos: $600');
+  fireEvent.press(screen.getByRole('button', { name: 'Confirmar extensión' }));
+  await screen.findByText('No pudimos confirmar el pago [ F0504 ]');
+  fireEvent.press(screen.getByTestId('overlay-backdrop'));
+  await waitFor(() => expect(remaining(screens)).toBe(60));
+  expect(screens.stays.fetched).toEqual(['stay-1']);
+  expect(screen.getByRole('button', { name: 'Extender estadía' })).toBeTruthy();
+});
+
 test('closing the error modal brings the options back; in the last minute only "Cancelar" is left', async () => {
   const { screens, failures } = await runningStay();
   failures.push(new Error('refused'));

@@ -10,7 +10,7 @@ import {
   showSuccessfulToast,
 } from '../../../ui';
 import type { CountdownNotifier } from '../../active-stay';
-import type { ParkingStayNotifier } from '../../parking-stays';
+import { GetParkingStayRequest, type ParkingStayNotifier } from '../../parking-stays';
 import type { GetExtensionParkingCostParams } from '../../parking-rates';
 import { useExtensionCostParams } from '../extension-cost-params';
 import { ExtendParkingStayInformation, useExtensionCost } from './extend-parking-stay-information';
@@ -65,8 +65,30 @@ export function _showExtensionErrorModal(registry: Registry, notification: Talve
     },
   });
   void handle.closed.then(() => {
-    if (!retried) _resetExtendParkingStayProvider(registry);
+    if (retried) return;
+    _resetExtendParkingStayProvider(registry);
+    if (notification.errorType === ErrorTypes.timeout) void _adoptExtensionIfMade(registry);
   });
+}
+
+/**
+ * The driver let an unconfirmed extension go: the backend may have made it all the same. Read back,
+ * a stay with more fragments than the one on screen was extended, and the pending press, sent again
+ * under its key, is answered with that extension (nothing is charged twice) and adopted.
+ */
+async function _adoptExtensionIfMade(registry: Registry): Promise<void> {
+  const active = registry.parkingStaysController.activeParkingStay;
+  if (active === null) return;
+  try {
+    const stored = await registry.parkingStaysController.getParkingStay(
+      new GetParkingStayRequest(active.parkingStayId),
+    );
+    if (stored.parkingStayFragments.length <= active.parkingStayFragments.length) return;
+    await registry.parkingStayProvider.resumePendingPresses();
+    registry.countdownProvider.startCountdownTimer();
+  } catch {
+    // Still no answer: the next extension of the same time, or the next start, sends the press again.
+  }
 }
 
 export interface ExtendParkingStayContainerButtonsProps {
