@@ -167,13 +167,31 @@ test('on a running stay: banners by zone in order, a $5.000 donation, the SoSafe
   await page.getByRole('button', { name: '$5.000' }).click();
   await expect(page.getByRole('button', { name: '$5.000' })).toHaveCSS('background-color', kBrandBlue);
   await expect(page.getByRole('button', { name: '$2.000' })).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  // The first answer is lost on its way back: the donation is made, the app hears nothing.
+  await sandbox.injectFault({ kind: 'lost-answer', method: 'POST', path: '/brontel/donations' });
+  // Chromium itself sends a request again when its reused connection closes before any answer, under the
+  // same key; when it does not, the driver sees the failure and presses again.
   await page.getByRole('button', { name: 'Aportar', exact: true }).click();
-  await expect(page.getByText('¡Gracias por tu aporte!')).toBeVisible({ timeout: 20_000 });
+  const failure = page.getByText('Error al crear la donación [ F0500 ]');
+  const thanks = page.getByText('¡Gracias por tu aporte!');
+  await expect(failure.or(thanks)).toBeVisible({ timeout: 20_000 });
+  if (await failure.isVisible()) {
+    await page.mouse.click(8, 8);
+    await expect(failure).toBeHidden();
+    await page.getByRole('button', { name: 'Aportar', exact: true }).click();
+  }
+  await expect(thanks).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Detalle de estadía')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Volver' })).toBeHidden();
   await shot(page, 'donation-thanks');
   const donations = (await (await fetch(`${sandbox.baseUrl}/__sandbox/donations`)).json()) as { amount: number }[];
+  // Pressed twice, charged once: the second press replayed the first under its key.
   expect(donations.map((donation) => donation.amount)).toEqual([5000]);
+  const sent = (await sandbox.requestLog()).filter((entry) => entry.path === '/brontel/donations');
+  const keys = sent.map((entry) => (entry.headers as Record<string, string>)['idempotency-key']);
+  expect(new Set(keys).size).toBe(1);
+  // The lost answer was used up: the donation it cut was made, and what followed was its replay.
+  expect(await (await fetch(`${sandbox.baseUrl}/__sandbox/faults`)).json()).toEqual([]);
 
   const person = await signedInUserId(sandbox);
   await openSettings(page);
