@@ -68,6 +68,13 @@ test('a signed-in driver pays a stay on the whole road, watches it count, finds 
   await expect.poll(() => shownRemainingSeconds(page), { timeout: 5_000 }).toBeLessThan(first);
   await expect(page.getByText('¡Pago exitoso!')).toBeHidden({ timeout: 10_000 });
   await shot(page, 'active-stay');
+  await page.getByRole('link', { name: 'Ver detalle' }).click();
+  await expect(page.getByText('Información de la estadía')).toBeVisible();
+  await expect(page.getByText('Zona PRV01 - Av. Nueva Providencia 1800-2100').last()).toBeVisible();
+  await expect(page.getByText('2 horas.')).toBeVisible();
+  await shot(page, 'active-stay-details');
+  await page.getByRole('button', { name: 'Cancelar' }).first().click();
+  await expect(page.getByText('Información de la estadía')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Volver' })).toBeHidden();
   expect(await sandboxStays(sandbox)).toHaveLength(1);
   expect(await sandboxCharges(sandbox)).toHaveLength(1);
