@@ -85,7 +85,8 @@ export class CountdownNotifier extends Notifier {
 
   /** Stops counting and stores that no stay is counted; the stored stay itself is kept. */
   reset(): void {
-    const changed = this._colonOpacity !== 1;
+    // Signalled when something changed: the cards page follows whether a stay is being counted.
+    const changed = this._colonOpacity !== 1 || this._timer !== null;
     this._colonOpacity = 1;
     this._stopTimer();
     void this._storage.setItem(StorageKeys.activeSession, false, StorageKind.boolean).catch(() => undefined);
@@ -112,10 +113,7 @@ export class CountdownNotifier extends Notifier {
   private _tick(): void {
     this._colonOpacity = this._colonOpacity === 1 ? 0 : 1;
     this.notify();
-    if (Math.floor(this.remainingTime / 1000) < 1) {
-      this._stopTimer();
-      this.reset();
-    }
+    if (Math.floor(this.remainingTime / 1000) < 1) this.reset();
   }
 
   private _stopTimer(): void {

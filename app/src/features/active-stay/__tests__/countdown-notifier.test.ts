@@ -106,11 +106,15 @@ describe('CountdownNotifier', () => {
     await expect(activeSession()).resolves.toBeUndefined();
   });
 
-  test('reset stops the tick and stores that no stay is counted', async () => {
+  test('reset stops the tick, signals it and stores that no stay is counted', async () => {
     const { countdown } = aCountdown({ endsIn: 60 * 60_000 });
     countdown.startCountdownTimer();
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(2000);
+    const signals = jest.fn();
+    countdown.subscribe(signals);
     countdown.reset();
+    expect(signals).toHaveBeenCalledTimes(1);
+    expect(countdown.isCounting).toBe(false);
     expect(countdown.colonOpacity).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
     await expect(activeSession()).resolves.toBe(false);
