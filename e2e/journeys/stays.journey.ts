@@ -158,6 +158,8 @@ test("a guest's 30 minutes in STG10 are wholly free: the stay starts at once wit
   await expect(page.getByText(/Regístrate en/)).toBeVisible();
   await expect(page.getByText('30 minutos.')).toBeVisible();
   await shot(page, 'ended-guest');
+  await page.getByText(/Regístrate en/).click();
+  await expect(page.getByText('Ingreso con número telefónico')).toBeVisible();
 });
 
 test('"G4010" on the create shows the blocked-card notification, without a retry and without a stay', async ({
