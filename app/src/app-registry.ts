@@ -1,9 +1,15 @@
 import { accountsEntries } from './features/accounts';
+import { activeStayEntries } from './features/active-stay';
+import { parkingStayScreensEntries } from './features/parking-stays/screens';
+import { bankAccountsEntries } from './features/bank-accounts';
+import { donationsEntries } from './features/donations';
 import { parkingRatesEntries } from './features/parking-rates';
 import { platesEntries } from './features/plates';
 import { timeSelectionEntries } from './features/time-selection';
 import { zonesEntries } from './features/zones';
 import { paymentsEntries } from './features/payments';
+import { parkingStaysEntries } from './features/parking-stays';
+import { moneyStepsEntries } from './frame/money-steps';
 import { analyticsEntries } from './frame/analytics';
 import { monitoringEntries } from './frame/monitoring';
 import { platformEntries } from './frame/platform';
@@ -25,6 +31,12 @@ const kAppEntries = [
   timeSelectionEntries,
   parkingRatesEntries,
   paymentsEntries,
+  moneyStepsEntries,
+  parkingStaysEntries,
+  activeStayEntries,
+  parkingStayScreensEntries,
+  bankAccountsEntries,
+  donationsEntries,
 ] as const;
 
 /** The registry of one run (or one test): every entry of the app, created on first read. */

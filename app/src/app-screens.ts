@@ -1,4 +1,10 @@
 import { PhoneNumberCodeValidationPage, PhoneNumberInputPage } from './features/accounts';
+import {
+  ActiveParkingStayPage,
+  activeStaySlots,
+  EndedParkingStayPage,
+  ParkingControllerPage,
+} from './features/active-stay';
 // The billing page is the payments flow's step: importing it through the accounts index would close a cycle.
 import { UpdateBillingInformationPage } from './features/accounts/screens/billing';
 import { KushkiScriptWebView } from './features/payments/gateway-page';
@@ -8,9 +14,17 @@ import {
   PaymentMethodSelection,
   WebpayCardSubscriptionWebView,
 } from './features/payments/screens';
+import { reloadCurrentBankAccount } from './features/bank-accounts';
+import { BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage } from './features/bank-accounts/screens';
+import { ExtendParkingStayButton, ExtendParkingStayContainer } from './features/extension';
+import { ParkingStayHistoryDetailsPage, ParkingStaysHistoryPage } from './features/history';
+import { RefundParkingStayButton } from './features/refund';
+import { AdvertisingContainer, SosafeButton } from './features/advertising';
+import { DonationButton, DonationPage } from './features/donations';
 import { ParkingRatesPage } from './features/parking-rates';
+import { AccountInformationPage, AppInformationPage, LegalPage, SettingsPage } from './features/settings';
 import { VehiclesPage } from './features/plates';
-import { TimeSelectionPage } from './features/time-selection';
+import { ParkingStayConfirmationPage, StayTimeSelectionPage } from './features/parking-stays/screens';
 import { ZonesPage } from './features/zones';
 import { ShellSlots, TabItem } from './shell';
 
@@ -23,10 +37,10 @@ import { ShellSlots, TabItem } from './shell';
  */
 export function createAppScreens(): ShellSlots {
   const slots = new ShellSlots();
-  slots.registerTabRoot(TabItem.parkingOption, ZonesPage);
+  slots.registerTabRoot(TabItem.parkingOption, ParkingControllerPage);
   slots.registerTabRoot(TabItem.platesOption, VehiclesPage);
   slots.registerStackPages({
-    TimeSelectionPage,
+    TimeSelectionPage: StayTimeSelectionPage,
     ParkingRatesPage,
     PhoneNumberInputPage,
     PhoneNumberCodeValidationPage,
@@ -38,6 +52,19 @@ export function createAppScreens(): ShellSlots {
     WebpayCardSubscriptionWebView,
     UpdateBillingInformationPage,
   });
+  slots.registerTabRoot(TabItem.settingsOption, SettingsPage);
+  slots.registerStackPages({ LegalPage, AccountInformationPage, AppInformationPage });
+  slots.registerStackPages({ BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage });
+  slots.registerStackPages({ ParkingStaysHistoryPage, ParkingStayHistoryDetailsPage });
+  slots.registerAuthenticatingReload(reloadCurrentBankAccount);
+  slots.registerStackPages({ ParkingStayConfirmationPage, ActiveParkingStayPage, EndedParkingStayPage, ZonesPage });
+  activeStaySlots.register({
+    ExtendButton: ExtendParkingStayButton,
+    ExtendParkingStayContainer,
+    RefundButton: RefundParkingStayButton,
+  });
+  slots.registerStackPages({ DonationPage });
+  activeStaySlots.register({ DonationButton, AdvertisingContainer, SosafeButton });
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }

@@ -4,6 +4,9 @@ import path from 'node:path';
 import { findChromium } from './chromium';
 import { freePort, repoRoot, startSandbox, tempDir } from './stack';
 
+/** Long enough for a busy machine's slowest real answer, short enough for a time-out journey. */
+export const kJourneyHttpTimeoutMs = 12_000;
+
 /**
  * One stack for the whole run: a web build whose environment points at a sandbox on a free port,
  * that sandbox in test mode, and a static server for the build. Journeys reset the sandbox each.
@@ -17,7 +20,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const work = tempDir('velmora-e2e-');
   const sandboxPort = await freePort();
   const envFile = path.join(work, 'app.env');
-  fs.writeFileSync(envFile, sandboxEnvText(sandboxPort));
+  // A short HTTP time-out, so the journeys through a lost connection do not wait a minute and a half.
+  fs.writeFileSync(envFile, `${sandboxEnvText(sandboxPort)}\nHTTP_TIMEOUT_MS=${kJourneyHttpTimeoutMs}\n`);
 
   const outDir = path.join(work, 'web');
   buildWeb(outDir, envFile);

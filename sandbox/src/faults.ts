@@ -31,6 +31,13 @@ export const faultSchema = z.discriminatedUnion('kind', [
     path: z.string(),
     times: z.number().int().positive().default(1),
   }),
+  /** The request is handled in full (a payment is made), then the connection is cut instead of answering. */
+  z.object({
+    kind: z.literal('lost-answer'),
+    method: z.string(),
+    path: z.string(),
+    times: z.number().int().positive().default(1),
+  }),
 ]);
 
 export type Fault = z.infer<typeof faultSchema>;

@@ -27,6 +27,7 @@ const allowedHeaders = [
   'x-device-timezone',
   'x-device-language',
   'x-os-version',
+  'idempotency-key',
   'private-merchant-id',
   'public-merchant-id',
   'authorization',
@@ -65,6 +66,8 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
       callback(null, {
         origin: corsAllows(request.headers.origin, request.url),
         allowedHeaders,
+        // The app takes the backend's time from "Date", which browsers hide from scripts unless exposed.
+        exposedHeaders: ['date', 'idempotent-replayed'],
         methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       }),
   });

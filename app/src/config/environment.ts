@@ -62,6 +62,20 @@ export function kushkiScriptUrl(): string {
   return isDevelopment() ? 'lib/app/assets/scripts/kushki_token_dev.html' : 'lib/app/assets/scripts/kushki_token.html';
 }
 
+/**
+ * An upper bound on the HTTP clients' time-outs, in milliseconds ("HTTP_TIMEOUT_MS"): a test build
+ * sets it so a journey through a lost connection does not wait a minute and a half. Deployments
+ * leave it out, and before the environment is loaded there is none either.
+ */
+export function httpTimeoutCapMs(): number | null {
+  if (values === null) return null;
+  const text = values.get('HTTP_TIMEOUT_MS');
+  if (text === undefined || text === '') return null;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms <= 0) throw new EnvironmentValueError('HTTP_TIMEOUT_MS', 'a positive whole number');
+  return ms;
+}
+
 export function sentryDsn(): string {
   return readEnvironmentKey('SENTRY_DSN');
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { Registry } from '../frame/registry';
 import type { TabItem } from './tab-item';
 
 /**
@@ -9,7 +10,7 @@ export class ShellSlots {
   private readonly _tabRoots = new Map<TabItem, ComponentType>();
   private _stackPages: Readonly<Record<string, ComponentType>> = {};
   private _gatewayLayer: ComponentType | null = null;
-  private _authenticatingReloads: readonly (() => void)[] = [];
+  private _authenticatingReloads: readonly ((registry: Registry) => void)[] = [];
 
   registerTabRoot(tab: TabItem, page: ComponentType): void {
     this._tabRoots.set(tab, page);
@@ -37,11 +38,11 @@ export class ShellSlots {
   }
 
   /** Runs whenever a sign-in is being looked up (the current bank account loads again then). */
-  registerAuthenticatingReload(reload: () => void): void {
+  registerAuthenticatingReload(reload: (registry: Registry) => void): void {
     this._authenticatingReloads = [...this._authenticatingReloads, reload];
   }
 
-  runAuthenticatingReloads(): void {
-    for (const reload of this._authenticatingReloads) reload();
+  runAuthenticatingReloads(registry: Registry): void {
+    for (const reload of this._authenticatingReloads) reload(registry);
   }
 }

@@ -14,8 +14,8 @@ export function TalvexStartingAppPage({ slots }: { readonly slots: ShellSlots })
   const authenticating = useNotifier(registry.shellAuthSource, isAuthenticating);
   const showInformative = useValueSlot(registry.showInformativeModalProvider);
   useEffect(() => {
-    if (authenticating) slots.runAuthenticatingReloads();
-  }, [authenticating, slots]);
+    if (authenticating) slots.runAuthenticatingReloads(registry);
+  }, [authenticating, slots, registry]);
   if (authenticating) return <StartingLoadingScreen deviceInfo={registry.platform.deviceInfo} />;
   const notice = getInformationalModalData(registry.remoteConfigProvider);
   const type = ModalTypeExt.fromString(notice.type);

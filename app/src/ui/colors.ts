@@ -8,6 +8,7 @@ export const AppColors = {
   grey: '#C2C2C2',
   errorRed: '#ED0006',
   salmon: '#FA7464',
+  sosafePink: '#F54487',
   infoBackground: '#E3F1FD',
   infoForeground: '#00357D',
   stepperTrack: '#EAECEE',

@@ -2,6 +2,10 @@ import type Database from 'better-sqlite3';
 import { accountsMigration } from './0010-accounts';
 import { sessionsAndLimitsMigration } from './0011-sessions-and-limits';
 import { gatewayMigration } from './0030-gateway';
+import { parkingStaysMigration } from './0040-parking-stays';
+import { bankAccountsMigration } from './0050-bank-accounts';
+import { refundDestinationsMigration } from './0060-refund-destinations';
+import { donationsMigration } from './0070-donations';
 import { parkingZonesMigration } from './0020-parking-zones';
 
 export interface Migration {
@@ -51,4 +55,8 @@ export const migrations: readonly Migration[] = [
   sessionsAndLimitsMigration,
   parkingZonesMigration,
   gatewayMigration,
+  parkingStaysMigration,
+  bankAccountsMigration,
+  refundDestinationsMigration,
+  donationsMigration,
 ];

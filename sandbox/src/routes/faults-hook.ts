@@ -3,8 +3,21 @@ import type { SandboxContext } from '../context';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Applies injected failures before the route's own handler (and before the API-key check). */
+declare module 'fastify' {
+  interface FastifyRequest {
+    loseAnswer?: boolean;
+  }
+}
+
+/**
+ * Applies injected failures before the route's own handler (and before the API-key check); a lost
+ * answer lets the handler run and cuts the connection as the answer is about to leave.
+ */
 export function registerFaultHook(app: FastifyInstance, ctx: SandboxContext): void {
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.loseAnswer) request.raw.socket?.destroy();
+    return payload;
+  });
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith('/__sandbox/')) return;
     const path = request.url.split('?')[0];
@@ -21,6 +34,9 @@ export function registerFaultHook(app: FastifyInstance, ctx: SandboxContext): vo
       case 'drop':
         request.raw.socket.destroy();
         return reply.hijack();
+      case 'lost-answer':
+        request.loseAnswer = true;
+        return;
     }
   });
 }

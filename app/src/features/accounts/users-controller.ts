@@ -22,7 +22,7 @@ export type UsersRemote = Pick<
   | 'updateUser'
   | 'softDeleteUser'
   | 'cleanOrRestoreUser'
-  | 'clearCurrentUser'
+  | 'forgetCurrentUser'
 >;
 
 /** Users operations with failures turned into `UserErrorNotification`s, and the monitoring scope kept on the user. */
@@ -85,16 +85,16 @@ export class UsersController {
     );
   }
 
+  /** The person's record, loaded cards and monitoring scope go; store failures are not the backend's. */
+  async forgetCurrentUser(): Promise<void> {
+    this._cards.cleanCards();
+    void this._monitor.configureUserScope(null);
+    await this._service.forgetCurrentUser();
+  }
+
   /** Failures of the device store are not the backend's: they are not mapped. */
   async cleanOrRestoreUser(): Promise<User> {
     return this._scoped(await this._service.cleanOrRestoreUser());
-  }
-
-  /** After a sign-out; reports no longer carry the person who left. */
-  async clearCurrentUser(): Promise<User> {
-    const user = await this._service.clearCurrentUser();
-    void this._monitor.configureUserScope(null);
-    return user;
   }
 
   private _scoped(user: User): User {

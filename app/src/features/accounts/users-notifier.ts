@@ -68,12 +68,27 @@ export class UsersNotifier extends Notifier {
     await this.updateUser(new UpdateUserRequest({ userId: this.user.id, carPlates }));
   }
 
-  /** Deletes the account and signs out; the signed-out state then restores the saved record. */
-  softDeleteUser(): Promise<void> {
+  /**
+   * Deletes the account, forgets the person on the device and signs out. `leaving` (the screens'
+   * resets of the person's stay, zone and choices) runs before the sign-out, so the parking tab it
+   * rebuilds finds nothing of them.
+   */
+  softDeleteUser(leaving?: () => Promise<void> | void): Promise<void> {
     return this.track('deleteUserState', async () => {
       await this._controller.softDeleteUser(new DeleteUserRequest(this.user.id));
-      await this._authNotifier.signOut();
+      await this.signOut(leaving);
     });
+  }
+
+  /**
+   * Signs out leaving nothing of the person behind: their record is forgotten and `leaving` has
+   * run first, so the signed-out state restores nobody rather than the person who just left.
+   */
+  async signOut(leaving?: () => Promise<void> | void): Promise<void> {
+    // No signal until the sign-out's own: screens would otherwise ask for the cards of nobody, still signed in.
+    await this._controller.forgetCurrentUser();
+    await leaving?.();
+    await this._authNotifier.signOut();
   }
 
   createGuestUser(): Promise<User> {
@@ -93,7 +108,7 @@ export class UsersNotifier extends Notifier {
     if (!user) {
       try {
         // Someone who signs out leaves nothing of theirs behind; a signed-out start may find a guest.
-        await (wasSignedIn ? this._controller.clearCurrentUser() : this._controller.cleanOrRestoreUser());
+        await (wasSignedIn ? this._controller.forgetCurrentUser() : this._controller.cleanOrRestoreUser());
       } finally {
         await this._settle(change, AuthStatus.unauthenticated);
       }

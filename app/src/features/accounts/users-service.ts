@@ -84,11 +84,15 @@ export class UsersService {
     return this._currentUser;
   }
 
-  /** After a sign-out: the person's record leaves memory and the device. */
-  async clearCurrentUser(): Promise<User> {
+  /**
+   * Leaves nothing of the person on the device before they sign out: the saved record is removed (so
+   * the signed-out state restores nobody) and no later call, a guest's creation included, carries
+   * their id.
+   */
+  async forgetCurrentUser(): Promise<void> {
     this._currentUser = User.empty;
+    removeHeaderFromRequest(this._client, ['x-user-id']);
     await this._storage.removeItem(StorageKeys.currentUser);
-    return this._currentUser;
   }
 
   /** Not awaited: the store keeps its own copy at once, so later reads in this run see it. */

@@ -69,6 +69,11 @@ export class GetExtensionParkingCostParams {
     /** The extension's length in seconds, as the time picker holds it. */
     readonly durationSeconds: number,
     readonly elapsedMinutes: number,
+    /**
+     * The running stay's plate, whose free minutes the price counts; without it, the plate input's.
+     * After a restart the plate input is empty while the stay keeps its plate.
+     */
+    readonly carPlate?: string,
   ) {}
 
   equals(other: GetExtensionParkingCostParams): boolean {
@@ -76,12 +81,13 @@ export class GetExtensionParkingCostParams {
       this.startDate === other.startDate &&
       this.parkingCode === other.parkingCode &&
       this.durationSeconds === other.durationSeconds &&
-      this.elapsedMinutes === other.elapsedMinutes
+      this.elapsedMinutes === other.elapsedMinutes &&
+      this.carPlate === other.carPlate
     );
   }
 
   /** A stable key for the run-long cache of extension prices. */
-  toKey(): readonly [number, string, number, number] {
-    return [this.startDate, this.parkingCode, this.durationSeconds, this.elapsedMinutes];
+  toKey(): readonly [number, string, number, number, string | null] {
+    return [this.startDate, this.parkingCode, this.durationSeconds, this.elapsedMinutes, this.carPlate ?? null];
   }
 }

@@ -47,7 +47,7 @@ export class ParkingRatesProvider {
   getExtensionParkingCost(params: GetExtensionParkingCostParams): Promise<ParkingCost> {
     const request = new GetParkingCostRequest(
       params.parkingCode,
-      this._plateInput.vehiclePlate,
+      params.carPlate ?? this._plateInput.vehiclePlate,
       Math.floor(params.durationSeconds / 60),
       params.elapsedMinutes,
       params.startDate,

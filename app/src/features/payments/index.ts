@@ -32,6 +32,7 @@ export {
   TokenGenerationError,
   TokenGenerationErrorNotification,
   TokenGenerationErrorNotificationDTO,
+  securityRejectionMessage,
 } from './kushki-errors';
 export { KushkiService, kTokenAnswerTimeoutMs } from './kushki-service';
 export { pageCallScript } from './kushki-page-controller';
@@ -67,4 +68,3 @@ export type {
   PaymentMethodSelectionParams,
   WebpayCardSubscriptionParams,
 } from './payments-routes';
-export type { ActiveStayPayment } from './payments-entries';

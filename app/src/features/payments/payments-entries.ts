@@ -1,10 +1,6 @@
 import { defineEntries, ValueSlot } from '../../frame/registry';
 import type { Card } from './card';
 
-/** What the cards page needs of the running stay: which card pays it. */
-export interface ActiveStayPayment {
-  readonly providerData?: { readonly cardToken: string } | null;
-}
 import { CardsController } from './cards-controller';
 import { CardsNotifier } from './cards-notifier';
 import { CardsService } from './cards-service';
@@ -20,13 +16,6 @@ declare module '../../frame/registry/registry' {
     cardsProvider: CardsNotifier;
     /** The card chosen for payment, or nothing. */
     selectedCardProvider: ValueSlot<Card | null>;
-    /**
-     * The running stay, as far as the payment screens read it: the card token its payment used.
-     * The stays feature fills it; its own record type may replace this one.
-     */
-    activeParkingStayStateProvider: ValueSlot<ActiveStayPayment | null>;
-    /** The user's refund bank account once loaded, or nothing; the bank accounts feature fills it. */
-    currentBankAccountProvider: ValueSlot<object | null>;
   }
 }
 
@@ -43,6 +32,4 @@ export const paymentsEntries = defineEntries({
   },
   cardsProvider: (r) => new CardsNotifier(r.cardsController),
   selectedCardProvider: () => new ValueSlot<Card | null>(null),
-  activeParkingStayStateProvider: () => new ValueSlot<ActiveStayPayment | null>(null),
-  currentBankAccountProvider: () => new ValueSlot<object | null>(null),
 });

@@ -1,5 +1,5 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { privateMerchantId } from '../../config/environment';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
+import { httpTimeoutCapMs, privateMerchantId } from '../../config/environment';
 import { HttpFailure, type HttpFailureKind, type HttpFailureResponse } from './http-failure';
 import type { MetadataService } from './metadata-service';
 
@@ -12,12 +12,31 @@ export interface HttpRequest {
   /** Sent as JSON ("application/json; charset=utf-8"). */
   readonly body?: unknown;
   readonly signal?: AbortSignal;
+  /**
+   * Headers of this request alone, on top of the client's defaults; they never reach the default set
+   * (unlike `addHeaderToRequest`), so a one-press header such as an idempotency key rides on no later call.
+   */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** A request's own options beyond its query or body. */
+export type HttpRequestOptions = Pick<HttpRequest, 'headers' | 'signal'>;
+
+/** What every answer of a client tells its observers (also error answers): its status, headers and arrival. */
+export interface HttpAnswer {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The device clock (epoch ms) when the answer arrived. */
+  readonly receivedAt: number;
 }
 
 export interface HttpResponse {
   readonly status: number;
   /** The parsed JSON body, or the text as received when it is not JSON. */
   readonly body: unknown;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
 }
 
 /** Milliseconds; `null` leaves the library default (no limit). */
@@ -40,6 +59,13 @@ export const kKushkiTimeouts: HttpTimeouts = { connect: 20000, send: 23000, rece
 /** The legal documents are small pages: a host that does not answer must not leave the reader waiting for ever. */
 export const kLegalDocumentsTimeouts: HttpTimeouts = { connect: 20000, send: 23000, receive: 40000 };
 
+/** The time-outs with the environment's cap applied (test builds set one; deployments do not). */
+export function cappedTimeouts(timeouts: HttpTimeouts, capMs: number | null = httpTimeoutCapMs()): HttpTimeouts {
+  if (capMs === null) return timeouts;
+  const cap = (ms: number | null) => (ms === null ? capMs : Math.min(ms, capMs));
+  return { connect: cap(timeouts.connect), send: cap(timeouts.send), receive: cap(timeouts.receive) };
+}
+
 /**
  * An HTTP client with its own default header set and no base address, interceptors, retries or
  * logging. Every failure leaves it as an `HttpFailure`.
@@ -60,6 +86,7 @@ export class HttpClient {
   readonly timeouts: HttpTimeouts;
   private readonly _axios: AxiosInstance;
   private readonly _headerProvider?: RequestHeaderProvider;
+  private readonly _answerObservers = new Set<(answer: HttpAnswer) => void>();
 
   constructor(
     options: {
@@ -85,8 +112,16 @@ export class HttpClient {
     return this._bodyOf('DELETE', url, { query });
   }
 
-  post(url: string, body?: unknown): Promise<unknown> {
-    return this._bodyOf('POST', url, { body });
+  post(url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<unknown> {
+    return this._bodyOf('POST', url, { ...options, body });
+  }
+
+  /** Calls `observer` with every answer this client receives, until the returned function is called. */
+  observeAnswers(observer: (answer: HttpAnswer) => void): () => void {
+    this._answerObservers.add(observer);
+    return () => {
+      this._answerObservers.delete(observer);
+    };
   }
 
   patch(url: string, body?: unknown): Promise<unknown> {
@@ -104,7 +139,11 @@ export class HttpClient {
     const onUploadProgress = () => {
       uploadStarted = true;
     };
-    const headers = { ...this.headers, ...(hasBody ? { 'Content-Type': 'application/json; charset=utf-8' } : {}) };
+    const headers = {
+      ...this.headers,
+      ...request.headers,
+      ...(hasBody ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+    };
     try {
       if (this._headerProvider) Object.assign(headers, await this._headerProvider(headers));
       const response = await this._axios.request({
@@ -116,10 +155,20 @@ export class HttpClient {
         signal: request.signal,
         onUploadProgress: hasBody ? onUploadProgress : undefined,
       });
-      return { status: response.status, body: response.data };
+      const answerHeaders = this._observe(response.status, response.headers);
+      return { status: response.status, body: response.data, headers: answerHeaders };
     } catch (thrown) {
+      if (thrown instanceof AxiosError && thrown.response)
+        this._observe(thrown.response.status, thrown.response.headers);
       throw toHttpFailure(thrown, () => (hasBody && !uploadStarted ? 'connectTimeout' : 'receiveTimeout'));
     }
+  }
+
+  private _observe(status: number, rawHeaders: unknown): Record<string, string> {
+    const headers = plainHeaders(rawHeaders);
+    const answer: HttpAnswer = { status, headers, receivedAt: Date.now() };
+    for (const observer of [...this._answerObservers]) observer(answer);
+    return headers;
   }
 
   private async _bodyOf(method: HttpMethod, url: string, request: HttpRequest): Promise<unknown> {
@@ -161,18 +210,32 @@ export function createBrontelHttpClient(
 ): HttpClient {
   return new HttpClient({
     headers: metadata.brontelHeaders,
-    timeouts: kBrontelTimeouts,
+    timeouts: cappedTimeouts(kBrontelTimeouts),
     headerProvider: bearerSessionToken(sessionToken),
   });
 }
 
 export function createKushkiHttpClient(): HttpClient {
-  return new HttpClient({ headers: { 'Private-Merchant-Id': privateMerchantId() }, timeouts: kKushkiTimeouts });
+  return new HttpClient({
+    headers: { 'Private-Merchant-Id': privateMerchantId() },
+    timeouts: cappedTimeouts(kKushkiTimeouts),
+  });
 }
 
 /** The plain client of the legal documents: no headers, and the time-outs of the other clients. */
 export function createHttpClient(): HttpClient {
   return new HttpClient({ timeouts: kLegalDocumentsTimeouts });
+}
+
+function plainHeaders(raw: unknown): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (typeof raw !== 'object' || raw === null) return headers;
+  const entries = raw instanceof AxiosHeaders ? Object.entries(raw.toJSON()) : Object.entries(raw);
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') headers[name.toLowerCase()] = value;
+    else if (Array.isArray(value)) headers[name.toLowerCase()] = value.join(', ');
+  }
+  return headers;
 }
 
 function toHttpFailure(thrown: unknown, timedOut: () => HttpFailureKind): unknown {

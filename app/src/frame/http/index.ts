@@ -13,8 +13,10 @@ export {
   kLegalDocumentsTimeouts,
 } from './http-client';
 export type {
+  HttpAnswer,
   HttpMethod,
   HttpRequest,
+  HttpRequestOptions,
   HttpResponse,
   HttpTimeouts,
   QueryValue,
@@ -37,3 +39,4 @@ export {
 } from './endpoints';
 export { callCenterDeepLink, whatsappDeepLink } from './deep-links';
 export { UrlLauncherProvider, toUriText } from './url-launcher-provider';
+export { BackendClock } from './backend-clock';

@@ -5,6 +5,7 @@ import {
   createKushkiHttpClient,
   type HttpClient,
 } from '../http/http-client';
+import { BackendClock } from '../http/backend-clock';
 import { MetadataService } from '../http/metadata-service';
 import { UrlLauncherProvider } from '../http/url-launcher-provider';
 import type { RemoteConfigPort } from '../platform/remote-config-port';
@@ -16,6 +17,8 @@ declare module './registry' {
     /** Start-up calls `initializeMetadata` on it before the first screen; offline mode never does. */
     metadataService: MetadataService;
     brontelHttpClient: HttpClient;
+    /** The backend's clock, learnt from the "Date" header of the backend client's answers. */
+    backendClock: BackendClock;
     kushkiHttpClient: HttpClient;
     httpClient: HttpClient;
     localStorageService: LocalStorage;
@@ -29,7 +32,12 @@ declare module './registry' {
 /** The frame's own entries; features read them by these names. */
 export const frameEntries = defineEntries({
   metadataService: (r) => new MetadataService(r.platform.deviceInfo),
-  brontelHttpClient: (r) => createBrontelHttpClient(r.metadataService, () => r.platform.auth.sessionToken()),
+  brontelHttpClient: (r) => {
+    const client = createBrontelHttpClient(r.metadataService, () => r.platform.auth.sessionToken());
+    r.backendClock.follow(client);
+    return client;
+  },
+  backendClock: () => new BackendClock(),
   kushkiHttpClient: () => createKushkiHttpClient(),
   httpClient: () => createHttpClient(),
   localStorageService: () => new LocalStorage(),

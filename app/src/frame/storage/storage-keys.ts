@@ -1,4 +1,4 @@
-/** Everything the app keeps on the device; no other key is ever written. */
+/** Everything the app keeps on the device; no other key is ever written. Signing out removes the person's keys. */
 export const StorageKeys = {
   /** Text: the JSON of the last updated user record. */
   currentUser: 'current-user',
@@ -10,6 +10,8 @@ export const StorageKeys = {
   activeSession: 'active_session',
   /** Text: JSON of the cards the backend stored whose addition to their user's card list has not gone through yet. */
   unlinkedCards: 'unlinked-cards',
+  /** Text: the JSON of the money-moving presses sent but not yet answered, with their idempotency keys. */
+  pendingMoneySteps: 'pending-money-steps',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

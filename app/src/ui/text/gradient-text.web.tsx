@@ -18,6 +18,8 @@ export function GradientText({
     display: 'block',
     alignSelf: 'center',
     textAlign: 'center',
+    // A title written on two lines ("¡Gracias por\nestacionarte con nosotros!") keeps its break.
+    whiteSpace: 'pre-line',
     fontFamily: style.fontFamily,
     fontWeight: style.fontWeight,
     fontSize: style.fontSize,

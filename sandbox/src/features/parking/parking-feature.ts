@@ -53,6 +53,8 @@ const recordStayBody = z.object({
   minutes: wholeNumber.pipe(z.number().min(1).max(maxMinutes)),
   startTimestamp: epochMs.optional(),
   userId: z.string().min(1).optional(),
+  /** Any text, so a test can put on record what the backend should never send ("OTHER"). */
+  paymentMethod: z.string().min(1).max(32).optional(),
 });
 
 function hasVersion(request: FastifyRequest, reply: FastifyReply, version: string): boolean {
@@ -156,7 +158,7 @@ function register(app: FastifyInstance, ctx: SandboxContext): void {
       startTimestamp: start,
       endTimestamp: start + body.minutes * minuteMs,
       amount: cost.parkingCost.finalAmount,
-      paymentMethod: cost.parkingCost.finalAmount === 0 ? 'NONE' : 'PRE_PAY',
+      paymentMethod: body.paymentMethod ?? (cost.parkingCost.finalAmount === 0 ? 'NONE' : 'PRE_PAY'),
     });
     return { parkingStayId, ...cost };
   });

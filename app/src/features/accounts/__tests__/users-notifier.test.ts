@@ -128,7 +128,7 @@ describe('UsersNotifier following the sign-in state', () => {
     remote.saved = aUser({ carPlates: ['ABCD12'] });
     platform.auth.emit(null);
     await settle();
-    expect(operations(remote).slice(-1)).toEqual(['clearCurrentUser']);
+    expect(operations(remote).slice(-1)).toEqual(['forgetCurrentUser']);
     expect(remote.saved).toBeNull();
     expect(users.user).toEqual(User.empty);
     expect(monitor.scopes[monitor.scopes.length - 1]).toBeNull();
@@ -209,6 +209,22 @@ describe('UsersNotifier operations', () => {
     expect(platform.auth.signOutCount).toBe(1);
     expect(users.deleteUserState).toBe(NotifierState.successful);
     expect(users.authStatus).toBe(AuthStatus.unauthenticated);
+  });
+
+  test.each([
+    ['signing out', (users: UsersNotifier) => users.signOut()],
+    ['deleting the account', (users: UsersNotifier) => users.softDeleteUser()],
+  ])('%s forgets the person before the sign-out, so the signed-out state restores nobody', async (_, leave) => {
+    const { platform, remote, cards, users } = harness();
+    platform.auth.emit(ana);
+    await settle();
+    remote.saved = aUser();
+    await leave(users);
+    await settle();
+    expect(operations(remote).slice(-2)).toEqual(['forgetCurrentUser', 'cleanOrRestoreUser']);
+    expect(users.user).toBe(User.empty);
+    expect(cards.cleaned).toBe(1);
+    expect(platform.auth.signOutCount).toBe(1);
   });
 
   test('a failed deletion keeps the person signed in', async () => {

@@ -155,6 +155,20 @@ describe('UsersService on the wire', () => {
   });
 });
 
+describe('forgetting the person who signs out', () => {
+  test('removes the saved record, and a guest created afterwards is not sent their id', async () => {
+    const { service, storage } = aService();
+    await service.getUser(new GetUserRequest('uid-ana'));
+    await service.updateUser(new UpdateUserRequest({ userId: 'uid-ana', firstName: 'Ana' }));
+    await service.forgetCurrentUser();
+    await expect(storage.getItem(StorageKeys.currentUser, StorageKind.text)).resolves.toBeUndefined();
+    await expect(service.cleanOrRestoreUser()).resolves.toBe(User.empty);
+    answer = answered(aUser({ id: 'guest-2', kind: UserKind.guest }));
+    await service.createGuestUser();
+    expect(server.requests[2].headers['x-user-id']).toBeUndefined();
+  });
+});
+
 describe('restoring the saved user', () => {
   test.each([
     ['nothing saved', undefined, User.empty],
@@ -218,7 +232,7 @@ test('clearing the user after a sign-out empties memory and the device', async (
   const { service, storage } = aService();
   await service.getUser(new GetUserRequest('uid-ana'));
   await service.updateUser(new UpdateUserRequest({ userId: 'uid-ana', carPlates: ['ABCD12'] }));
-  await expect(service.clearCurrentUser()).resolves.toBe(User.empty);
+  await service.forgetCurrentUser();
   expect(service.currentUser).toBe(User.empty);
   await expect(storage.getItem(StorageKeys.currentUser, StorageKind.text)).resolves.toBeUndefined();
 });

@@ -52,16 +52,15 @@ export class FakeUsersRemote implements UsersRemote {
     if (this.deleteFailure) throw this.deleteFailure;
   }
 
+  async forgetCurrentUser(): Promise<void> {
+    this.requests.push({ operation: 'forgetCurrentUser' });
+    this.saved = null;
+    this.currentUser = User.empty;
+  }
+
   async cleanOrRestoreUser(): Promise<User> {
     this.requests.push({ operation: 'cleanOrRestoreUser' });
     this.currentUser = this.saved ?? User.empty;
-    return this.currentUser;
-  }
-
-  async clearCurrentUser(): Promise<User> {
-    this.requests.push({ operation: 'clearCurrentUser' });
-    this.saved = null;
-    this.currentUser = User.empty;
     return this.currentUser;
   }
 

@@ -30,6 +30,7 @@ const busyTextOf = (cards: CardsNotifier): string | undefined => {
   return cards.cancelCardState === 'loading' ? 'Eliminando Tarjeta...' : undefined;
 };
 const completeBillingOf = (users: UsersNotifier) => users.hasCompleteBillingInformation;
+const isCountingOf = (countdown: { readonly isCounting: boolean }) => countdown.isCounting;
 
 export function asCardNotification(thrown: unknown, title: string): TalvexErrorNotification {
   return thrown instanceof TalvexErrorNotification ? thrown : cardFallback(title);
@@ -43,8 +44,10 @@ export function CardsPage() {
   const busyText = useNotifier(registry.cardsProvider, busyTextOf);
   const hasCompleteBilling = useNotifier(registry.usersProvider, completeBillingOf);
   const cards = useCards();
-  // The card paying a running stay cannot be removed.
-  const payingCardToken = useValueSlot(registry.activeParkingStayStateProvider)?.providerData?.cardToken;
+  // The card paying a running stay cannot be removed; once the countdown has stopped it can.
+  const counting = useNotifier(registry.countdownProvider, isCountingOf);
+  const activeStayCardToken = useValueSlot(registry.activeParkingStayStateProvider)?.providerData?.cardToken;
+  const payingCardToken = counting ? activeStayCardToken : undefined;
 
   const remove = async (cardToken: string) => {
     try {

@@ -3,7 +3,7 @@ import { loadEnvironment } from '../../../config/environment';
 import { analyticsEntries } from '../../../frame/analytics';
 import { fakePlatform } from '../../../frame/platform/testing/fake-platform';
 import { frameEntries } from '../../../frame/registry/frame-entries';
-import { createQueryClient, createRegistry, Notifier, type Registry } from '../../../frame/registry';
+import { createQueryClient, createRegistry, Notifier, ValueSlot, type Registry } from '../../../frame/registry';
 import { User, type UsersNotifier } from '../../accounts';
 import { renderPages } from '../../../testing/render-pages';
 import type { Card } from '../card';
@@ -85,8 +85,19 @@ export function aCard(cardToken: string, overrides: Partial<Card> = {}): Card {
   };
 }
 
+/** The running stay's countdown as the cards read it: whether it counts. */
+export class FakeCountdown extends Notifier {
+  isCounting = false;
+
+  setCounting(counting: boolean): void {
+    this.isCounting = counting;
+    this.notify();
+  }
+}
+
 export interface PaymentsScreens {
   readonly registry: Registry;
+  readonly countdown: FakeCountdown;
   readonly users: FakeUsersNotifier;
   readonly controller: FakeCardsController;
   readonly analytics: ReturnType<typeof fakePlatform>['analytics'];
@@ -97,6 +108,7 @@ export function paymentsScreens(): PaymentsScreens {
   const users = new FakeUsersNotifier();
   const controller = new FakeCardsController();
   const platform = fakePlatform();
+  const countdown = new FakeCountdown();
   const registry = createRegistry(platform, {
     entries: [frameEntries, analyticsEntries, paymentsEntries],
     overrides: {
@@ -104,10 +116,13 @@ export function paymentsScreens(): PaymentsScreens {
       cardsController: controller as unknown as CardsController,
       // Only the current zone is read here.
       zonesProvider: { currentZone: undefined } as unknown as ZonesProvider,
+      currentBankAccountProvider: new ValueSlot(null) as Registry['currentBankAccountProvider'],
+      activeParkingStayStateProvider: new ValueSlot(null) as Registry['activeParkingStayStateProvider'],
+      countdownProvider: countdown as unknown as Registry['countdownProvider'],
     },
     queryClient: createQueryClient(),
   });
-  return { registry, users, controller, analytics: platform.analytics };
+  return { registry, countdown, users, controller, analytics: platform.analytics };
 }
 
 /** Mounts the pages in one stack (the first is shown) with the overlays above them. */

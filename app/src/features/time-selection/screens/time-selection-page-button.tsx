@@ -1,10 +1,12 @@
 import { useNotifier, useRegistry, type Registry } from '../../../frame/registry';
-import { PrimaryButton } from '../../../ui';
+import { buildLoading, PrimaryButton } from '../../../ui';
 import { useParkingCost, type ParkingCost } from '../../parking-rates';
 
 export interface TimeSelectionPageButtonProps {
   /** Where "Continuar" leads with the priced time; the stay screens give it. */
   readonly onContinue?: (cost: ParkingCost) => void;
+  /** While a stay is being created the button gives way to "Creando estadía...". */
+  readonly creatingStay?: boolean;
 }
 
 function usePlateReady(registry: Registry): boolean {
@@ -14,7 +16,7 @@ function usePlateReady(registry: Registry): boolean {
 }
 
 /** "Continuar": needs a plate, a priced cost and at least a whole minute. */
-export function TimeSelectionPageButton({ onContinue }: TimeSelectionPageButtonProps) {
+export function TimeSelectionPageButton({ onContinue, creatingStay = false }: TimeSelectionPageButtonProps) {
   const registry = useRegistry();
   const plateReady = usePlateReady(registry);
   const hasMinutes = useNotifier(registry.timePickerProvider, (picker) => picker.wholeMinutes >= 1);
@@ -26,5 +28,6 @@ export function TimeSelectionPageButton({ onContinue }: TimeSelectionPageButtonP
     registry.carPlateProvider.addCarPlate(registry.vehiclePlateInputProvider.vehiclePlate).catch(() => undefined);
     onContinue?.(cost);
   };
+  if (creatingStay) return buildLoading('Creando estadía...');
   return <PrimaryButton label="Continuar" disabled={!enabled} onPressed={onPressed} />;
 }

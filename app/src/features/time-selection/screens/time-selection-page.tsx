@@ -46,7 +46,7 @@ function PlateBlock() {
   return stored ? <CarPlateSelectionContainer /> : <VehiclePlateInputContainer />;
 }
 
-export function TimeSelectionPage({ onContinue }: TimeSelectionPageButtonProps = {}) {
+export function TimeSelectionPage({ onContinue, creatingStay }: TimeSelectionPageButtonProps = {}) {
   usePageView();
   useZoneInitialMinutes();
   const { usersProvider } = useRegistry();
@@ -67,7 +67,7 @@ export function TimeSelectionPage({ onContinue }: TimeSelectionPageButtonProps =
         <ZoneInformationContainer />
         <TimeSelectionContainer />
         <PlateBlock />
-        <TimeSelectionPageButton onContinue={onContinue} />
+        <TimeSelectionPageButton onContinue={onContinue} creatingStay={creatingStay} />
       </ScrollView>
     </View>
   );

@@ -2,7 +2,15 @@ import type { ComponentType } from 'react';
 import { loadEnvironment } from '../../../config/environment';
 import { fakePlatform } from '../../../frame/platform/testing/fake-platform';
 import { frameEntries } from '../../../frame/registry/frame-entries';
-import { createQueryClient, createRegistry, Notifier, NotifierState, ValueSlot } from '../../../frame/registry';
+import {
+  createQueryClient,
+  createRegistry,
+  Notifier,
+  NotifierState,
+  ValueSlot,
+  type RegistryEntries,
+  type RegistryOptions,
+} from '../../../frame/registry';
 import { AuthNotifier, GoogleAuth, SmsCountdownNotifier, UserKind, type UsersNotifier } from '../../accounts';
 import { analyticsEntries } from '../../../frame/analytics';
 import type { Card } from '../../payments';
@@ -69,6 +77,9 @@ export interface ParkingFlowOptions {
   readonly dailyDuration?: (request: GetDailyDurationRequest) => Promise<DailyDuration>;
   /** Defaults to $20 a minute, no free minutes. */
   readonly cost?: (request: GetParkingCostRequest) => Promise<ParkingCost>;
+  /** Further entry sets and ready-made values, for the screens that go on from the time selection. */
+  readonly entries?: RegistryOptions['entries'];
+  readonly overrides?: Partial<RegistryEntries>;
 }
 
 /** The users notifier as the parking screens use it: who is signed in, and the guest creation. */
@@ -84,8 +95,10 @@ export class FakeUsers extends Notifier {
     return this._owner.isAuthenticated;
   }
 
-  get user(): { readonly kind: UserKind } {
-    return { kind: this._owner.isAuthenticated ? UserKind.basic : UserKind.guest };
+  hasCompleteBillingInformation = true;
+
+  get user(): { readonly kind: UserKind; readonly id: string } {
+    return { kind: this._owner.isAuthenticated ? UserKind.basic : UserKind.guest, id: 'user-1' };
   }
 
   /** Shows the page as it is while the guest record is being created. */
@@ -141,7 +154,7 @@ export function parkingFlow(options: ParkingFlowOptions = {}) {
     smsCountdownProvider,
   );
   const registry = createRegistry(platform, {
-    entries: [frameEntries, analyticsEntries, zonesEntries, parkingRatesEntries],
+    entries: [frameEntries, analyticsEntries, zonesEntries, parkingRatesEntries, ...(options.entries ?? [])],
     overrides: {
       locationsService,
       parkingRatesService,
@@ -163,6 +176,7 @@ export function parkingFlow(options: ParkingFlowOptions = {}) {
           return answer(request);
         },
       }),
+      ...options.overrides,
     },
     queryClient: createQueryClient(),
   });

@@ -137,6 +137,7 @@ describe('what a call answers', () => {
     await expect(plain.send('POST', `${server.url}/brontel/parking-stays`, { body: { a: 1 } })).resolves.toEqual({
       status: 201,
       body: { id: 'stay-1', amount: 1200 },
+      headers: expect.objectContaining({ 'content-type': 'application/json' }),
     });
   });
 
@@ -193,4 +194,29 @@ test.each([
   expect(receive).not.toBeNull();
   expect(receive).toBeGreaterThan(0);
   expect(receive).toBeLessThanOrEqual(90_000);
+});
+
+describe('headers of one request', () => {
+  test('ride on that request alone and never reach the default set', async () => {
+    const client = await aBrontelClient();
+    await client.post(`${server.url}/brontel/parking-stays`, { a: 1 }, { headers: { 'Idempotency-Key': 'press-1' } });
+    await client.post(`${server.url}/brontel/parking-stays`, { a: 1 });
+    expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual(['press-1', undefined]);
+    expect(server.requests[0].headers['x-api-key']).toBe('test-api-key');
+    expect(client.headers).not.toHaveProperty('Idempotency-Key');
+  });
+
+  test('every answer, an error answer too, reaches the observers with its headers', async () => {
+    const client = new HttpClient();
+    const seen: [number, string | undefined][] = [];
+    client.observeAnswers((answer) => seen.push([answer.status, answer.headers.date]));
+    nextAnswer = { status: 200, body: {}, headers: { Date: 'Mon, 02 Mar 2026 12:00:00 GMT' } };
+    await client.get(`${server.url}/a`);
+    nextAnswer = { status: 400, body: { brontelCode: 'G4002' }, headers: { Date: 'Mon, 02 Mar 2026 12:00:05 GMT' } };
+    await expect(client.get(`${server.url}/b`)).rejects.toBeInstanceOf(HttpFailure);
+    expect(seen).toEqual([
+      [200, 'Mon, 02 Mar 2026 12:00:00 GMT'],
+      [400, 'Mon, 02 Mar 2026 12:00:05 GMT'],
+    ]);
+  });
 });

@@ -37,6 +37,8 @@ export interface RecordedAnswer {
   readonly delayMs?: number;
   /** Closes the connection instead of answering (no-connection tests). */
   readonly dropConnection?: boolean;
+  /** Headers of the answer besides the content type (a "Date" of the test's choosing, ...). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface RecordingServer {
@@ -110,6 +112,6 @@ function write(outgoing: ServerResponse, reply: RecordedAnswer): void {
   }
   const isText = typeof reply.body === 'string';
   const contentType = reply.contentType ?? (isText ? 'text/plain' : 'application/json');
-  outgoing.writeHead(reply.status ?? 200, { 'content-type': contentType });
+  outgoing.writeHead(reply.status ?? 200, { ...reply.headers, 'content-type': contentType });
   outgoing.end(reply.body === undefined ? '' : isText ? (reply.body as string) : JSON.stringify(reply.body));
 }

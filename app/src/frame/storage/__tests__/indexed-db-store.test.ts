@@ -22,3 +22,14 @@ test('a read made right after writes nobody awaited sees the latest one before i
   const afterSecond = store.getItem(StorageKeys.activeSession);
   await expect(Promise.all([afterFirst, afterSecond])).resolves.toEqual(['first', 'second']);
 });
+
+test('a removed key reads as nothing after a restart, and the other keys stay', async () => {
+  const factory = new IDBFactory();
+  const before = new LocalStorage(new IndexedDbStore(() => factory));
+  await before.setItem(StorageKeys.currentUser, '{"id":"user-1"}', StorageKind.text);
+  await before.setItem(StorageKeys.pickedTime, 30, StorageKind.wholeNumber);
+  await before.removeItem(StorageKeys.currentUser);
+  const after = new LocalStorage(new IndexedDbStore(() => factory));
+  await expect(after.getItem(StorageKeys.currentUser, StorageKind.text)).resolves.toBeUndefined();
+  await expect(after.getItem(StorageKeys.pickedTime, StorageKind.wholeNumber)).resolves.toBe(30);
+});

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { aBankAccount } from '../../../bank-accounts/testing/bank-account-fixtures';
+import { aParkingStay, aStayCard } from '../../../parking-stays/testing/parking-stay-fixtures';
 import { aCard, paymentsScreens, renderPaymentPages } from '../../testing/payments-screen-fixture';
 import { CardsPage } from '../cards-page';
 import { PaymentMethodSelection } from '../payment-method-selection';
@@ -12,12 +14,16 @@ const pages = { CardsPage, PaymentMethodSelection, UpdateBillingInformationPage:
 test('the cards show in title case with the masked digits, and the card paying a running stay has no trash icon', async () => {
   const screens = paymentsScreens();
   screens.controller.cards = [aCard('sub_1111'), aCard('sub_2222')];
-  screens.registry.activeParkingStayStateProvider.set({ providerData: { cardToken: 'sub_1111' } });
+  screens.registry.activeParkingStayStateProvider.set(aParkingStay({ card: aStayCard({ cardToken: 'sub_1111' }) }));
+  screens.countdown.setCounting(true);
   renderPaymentPages(screens, pages);
   expect(await screen.findByText('• • • • 1111')).toBeTruthy();
   expect(screen.getAllByText('Ana Pérez Soto')).toHaveLength(2);
   expect(screen.queryByLabelText('Eliminar tarjeta terminada en 1111')).toBeNull();
   expect(screen.getByLabelText('Eliminar tarjeta terminada en 2222')).toBeTruthy();
+  // The stay is still known once its countdown has stopped, but it no longer holds the card.
+  act(() => screens.countdown.setCounting(false));
+  expect(await screen.findByLabelText('Eliminar tarjeta terminada en 1111')).toBeTruthy();
 });
 
 test.each([
@@ -50,7 +56,7 @@ test('the payment methods show the debit notice only while no bank account is lo
   const screens = paymentsScreens();
   renderPaymentPages(screens, { PaymentMethodSelection });
   expect(screen.getByText(/primero debes ingresar tus datos bancarios/)).toBeTruthy();
-  act(() => screens.registry.currentBankAccountProvider.set({ accountNumber: '123' }));
+  act(() => screens.registry.currentBankAccountProvider.set(aBankAccount()));
   await waitFor(() => expect(screen.queryByText(/primero debes ingresar tus datos bancarios/)).toBeNull());
   expect(screen.getByText('Agrega Tarjeta de Crédito')).toBeTruthy();
   expect(screen.getByText('Agrega Tarjeta de Débito')).toBeTruthy();

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useRegistry, type Registry } from '../../../frame/registry';
+import { StorageKeys, StorageKind } from '../../../frame/storage';
+import { isProgrammingFault, TalvexErrorNotification } from '../../../frame/errors';
+import { AppColors, showRetryErrorModal } from '../../../ui';
+import { ZonesPage } from '../../zones';
+import { ActiveParkingStayPage } from './active-parking-stay-page';
+
+async function restoreActiveParkingStay(registry: Registry): Promise<boolean> {
+  const stay = await registry.parkingStayProvider.restoreActiveParkingStay();
+  if (stay === null) return false;
+  await registry.timePickerProvider.restore();
+  registry.countdownProvider.startCountdownTimer();
+  return true;
+}
+
+/**
+ * Whether a stay was being counted down when the app last ran, and if so brings it back. A stored
+ * stay that cannot be read has been reported and the driver starts on the zone entry, never on a crash.
+ */
+export async function getActiveParkingStay(registry: Registry): Promise<boolean> {
+  try {
+    const counting = await registry.localstorageProvider.getItem(StorageKeys.activeSession, StorageKind.boolean);
+    return counting === true && (await restoreActiveParkingStay(registry));
+  } catch (failure) {
+    if (isProgrammingFault(failure)) throw failure;
+    void registry.monitorService.captureException(failure);
+    return false;
+  }
+}
+
+/**
+ * A payment an earlier run sent without hearing back (the app was closed meanwhile) is finished
+ * under its key, so the stay it paid for is shown instead of being paid a second time.
+ */
+async function resumePendingPayment(registry: Registry): Promise<boolean> {
+  const before = registry.parkingStaysController.activeParkingStay;
+  const after = await registry.parkingStayProvider.resumePendingPresses();
+  if (after === null || after === before) return false;
+  registry.countdownProvider.startCountdownTimer();
+  return true;
+}
+
+export async function startParkingTab(registry: Registry): Promise<boolean> {
+  const restored = await getActiveParkingStay(registry);
+  return (await resumePendingPayment(registry)) || restored;
+}
+
+/** The parking tab's root: the running stay when one is restored, otherwise the zone entry. */
+export function ParkingControllerPage() {
+  const registry = useRegistry();
+  const [restored, setRestored] = useState<boolean | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let mounted = true;
+    startParkingTab(registry).then(
+      (found) => {
+        if (mounted) setRestored(found);
+      },
+      (failure: unknown) => {
+        if (!mounted) return;
+        // The controller turns every expected failure into a notification; anything else is a fault.
+        if (!(failure instanceof TalvexErrorNotification)) throw failure;
+        setRestored(registry.countdownProvider.isCounting);
+        showRetryErrorModal(failure, {
+          contactButtonsAllowed: true,
+          onRetry: () => setAttempt((n) => n + 1),
+        });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [registry, attempt]);
+  if (restored === undefined) return <View style={styles.page} testID="parking-controller-pending" />;
+  return restored ? <ActiveParkingStayPage /> : <ZonesPage />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+});

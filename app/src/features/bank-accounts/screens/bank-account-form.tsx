@@ -1,0 +1,184 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useRegistry, useValueSlot } from '../../../frame/registry';
+import { AppColors, BodyText, ErrorText, PrimaryButton, radikalFace } from '../../../ui';
+import {
+  applyInputFormatters,
+  caretAtEnd,
+  deFormatRut,
+  formatRut,
+  kDocumentValidationMap,
+  DocumentType,
+  validateEmail,
+  type InputFormatter,
+} from '../../accounts';
+import { denyWhiteSpace, digitsOnlyFormatter, toUpperCaseFormatter } from '../../payments';
+import { AccountType, SwiftDictionary, SwiftDictionaryExt } from '../bank-account';
+import { bankAccountFullName, rutAccountNumber, validateAccountNumber } from '../bank-account-form-rules';
+import type { CreateOrUpdateBankAccountFormOutput } from '../bank-account-requests';
+import { AccountTypeSelector } from './account-type-selector';
+import { showSwiftCodeModal } from './swift-code-modal';
+
+const kRutRules = kDocumentValidationMap[DocumentType.rut];
+const kRutFormatters: readonly InputFormatter[] = [toUpperCaseFormatter, ...kRutRules.inputFormatters];
+const format = (formatters: readonly InputFormatter[], old: string, typed: string) =>
+  applyInputFormatters(formatters, caretAtEnd(old), caretAtEnd(typed)).text;
+
+interface FieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'autoCapitalize'> {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly invalid: boolean;
+  readonly onFocus: () => void;
+}
+
+function Field({ label, value, onChange, invalid, onFocus, ...input }: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  const borderColor = invalid ? AppColors.errorRed : focused ? AppColors.primary : AppColors.grey;
+  return (
+    <View style={styles.block}>
+      <BodyText color={AppColors.secondaryText}>{label}</BodyText>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        onFocus={() => {
+          setFocused(true);
+          onFocus();
+        }}
+        onBlur={() => setFocused(false)}
+        autoCorrect={false}
+        spellCheck={false}
+        style={[styles.field, radikalFace(400), { borderColor }]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+/** The refund account's data, shared by the create and edit pages; it starts from the current account. */
+export function BankAccountForm({
+  onSubmit,
+}: {
+  readonly onSubmit: (output: CreateOrUpdateBankAccountFormOutput) => void;
+}) {
+  const initial = useValueSlot(useRegistry().currentBankAccountProvider);
+  const [fullName, setFullName] = useState(initial?.fullName ?? '');
+  const [shownRut, setShownRut] = useState(initial ? formatRut(initial.rut) : '');
+  const [email, setEmail] = useState(initial?.email ?? '');
+  const [bank, setBank] = useState<SwiftDictionary>(() => initialBank(initial?.swift));
+  const [accountType, setAccountType] = useState<AccountType>(initial?.accountType ?? AccountType.checking);
+  const [accountNumber, setAccountNumber] = useState(initial?.accountNumber ?? '');
+  // The number the RUT filled in, as long as the person has not typed over it.
+  const [suggested, setSuggested] = useState<string | undefined>(undefined);
+  const [hasError, setHasError] = useState(false);
+  const clearError = () => setHasError(false);
+
+  const suggest = (type: AccountType, chosenBank: SwiftDictionary, rut: string) => {
+    const number = rutAccountNumber(type, chosenBank, rut);
+    if (number === undefined) return;
+    if (accountNumber !== '' && accountNumber !== suggested) return;
+    setAccountNumber(number);
+    setSuggested(number);
+  };
+
+  const submit = () => {
+    const invalid =
+      kRutRules.validator?.(shownRut) !== undefined ||
+      validateEmail(email) !== undefined ||
+      validateAccountNumber(accountNumber) !== undefined;
+    if (invalid) {
+      setHasError(true);
+      return;
+    }
+    onSubmit({ rut: deFormatRut(shownRut), fullName, email, accountNumber, accountType, swift: bank });
+  };
+
+  const complete = [shownRut, fullName, email, accountNumber].every((text) => text !== '');
+  return (
+    <View style={styles.form}>
+      <Field
+        label="Nombre completo"
+        value={fullName}
+        onChange={(text) => setFullName(bankAccountFullName(text))}
+        invalid={hasError}
+        onFocus={clearError}
+        autoComplete="name"
+      />
+      <Field
+        label="Rut asociada a la cuenta"
+        value={shownRut}
+        onChange={(text) => {
+          const rut = format(kRutFormatters, shownRut, text);
+          setShownRut(rut);
+          suggest(accountType, bank, rut);
+        }}
+        invalid={hasError}
+        onFocus={clearError}
+        autoCapitalize="characters"
+      />
+      <Field
+        label="Correo asociado a la cuenta"
+        value={email}
+        onChange={(text) => setEmail(format([denyWhiteSpace], email, text).toLowerCase())}
+        invalid={hasError}
+        onFocus={clearError}
+        keyboardType="email-address"
+        autoComplete="email"
+        autoCapitalize="none"
+      />
+      <View style={styles.block}>
+        <BodyText color={AppColors.secondaryText}>Banco</BodyText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Banco"
+          onPress={() =>
+            showSwiftCodeModal((chosen) => {
+              setBank(chosen);
+              suggest(accountType, chosen, shownRut);
+            })
+          }
+          style={[styles.field, styles.picker, { borderColor: hasError ? AppColors.errorRed : AppColors.grey }]}
+        >
+          <BodyText>{SwiftDictionaryExt.stringValue(bank)}</BodyText>
+          <BodyText color={AppColors.primary}>▾</BodyText>
+        </Pressable>
+      </View>
+      <BodyText color={AppColors.secondaryText}>Selecciona el tipo de cuenta</BodyText>
+      <AccountTypeSelector
+        initialValue={accountType}
+        onChanged={(type) => {
+          setAccountType(type);
+          suggest(type, bank, shownRut);
+        }}
+      />
+      <Field
+        label="Numero de cuenta"
+        value={accountNumber}
+        onChange={(text) => setAccountNumber(format([digitsOnlyFormatter], accountNumber, text))}
+        invalid={hasError}
+        onFocus={clearError}
+        keyboardType="number-pad"
+      />
+      {hasError && <ErrorText text="La cuenta bancaria es inválida" />}
+      <PrimaryButton label="Continuar" disabled={!complete} onPressed={submit} />
+    </View>
+  );
+}
+
+/** A stored code outside the table cannot be shown; the form then starts on the first bank. */
+function initialBank(code: string | undefined): SwiftDictionary {
+  if (code === undefined) return SwiftDictionary.BCHICLRM;
+  try {
+    return SwiftDictionaryExt.fromString(code);
+  } catch {
+    return SwiftDictionary.BCHICLRM;
+  }
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+  block: { gap: 6 },
+  field: { height: 48, borderWidth: 1.5, borderRadius: 5, paddingHorizontal: 12, fontSize: 16, color: AppColors.text },
+  picker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

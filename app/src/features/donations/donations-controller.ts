@@ -1,0 +1,22 @@
+import { isProgrammingFault, TalvexErrorNotification } from '../../frame/errors';
+import { HttpFailure } from '../../frame/http';
+import type { Donation } from './donation';
+import { donationFallback, getCreateDonationErrorFromBrontel } from './donation-errors';
+import type { CreateDonationRequest } from './donation-requests';
+import type { DonationsService } from './donations-service';
+
+/** Donations with every expected failure turned into a notification; the gateway's pass unchanged. */
+export class DonationsController {
+  constructor(private readonly _service: Pick<DonationsService, 'createDonation'>) {}
+
+  async createDonation(request: CreateDonationRequest): Promise<Donation> {
+    try {
+      return await this._service.createDonation(request);
+    } catch (thrown) {
+      if (isProgrammingFault(thrown)) throw thrown;
+      if (thrown instanceof HttpFailure) throw getCreateDonationErrorFromBrontel(thrown);
+      if (thrown instanceof TalvexErrorNotification) throw thrown;
+      throw donationFallback();
+    }
+  }
+}

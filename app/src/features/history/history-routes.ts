@@ -1,0 +1,10 @@
+import type { ParkingStayHistory } from '../parking-stays';
+
+export const kHistoryRoutes = {
+  parkingStaysHistoryPage: 'ParkingStaysHistoryPage',
+  parkingStayHistoryDetailsPage: 'ParkingStayHistoryDetailsPage',
+} as const;
+
+export interface ParkingStayHistoryDetailsParams {
+  readonly parkingStayHistory: ParkingStayHistory;
+}

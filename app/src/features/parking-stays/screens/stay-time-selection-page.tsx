@@ -1,0 +1,76 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { isProgrammingFault, ErrorTypes, TalvexErrorNotification } from '../../../frame/errors';
+import { NotifierState, useNotifier, useRegistry, type Registry } from '../../../frame/registry';
+import { showRetryErrorModal } from '../../../ui';
+import { kActiveStayRoutes } from '../../active-stay';
+import type { ParkingCost } from '../../parking-rates';
+import { kPaymentsRoutes, NavegateToPage, useCards } from '../../payments';
+import { TimeSelectionPage } from '../../time-selection';
+import { ParkingStayErrorNotification } from '../parking-stay-errors';
+import type { ParkingStayNotifier } from '../parking-stay-notifier';
+import { kParkingStaysRoutes } from './parking-stays-routes';
+
+export const kCreateFreeParkingStayFallback = new TalvexErrorNotification({
+  title: 'No se pudo procesar la estadía',
+  message: 'Por favor inténtalo nuevamente.',
+  brontelCode: 'F0500',
+  errorType: ErrorTypes.unknown,
+});
+
+const creatingOf = (stays: ParkingStayNotifier) =>
+  stays.createParkingStayState === NotifierState.loading || stays.createFreeParkingStayState === NotifierState.loading;
+
+/** Time wholly covered by free minutes costs nothing and needs no card; a zero price of no time is paid as usual. */
+export function isFreeStay(cost: ParkingCost): boolean {
+  return cost.finalAmount === 0 && cost.fullAmount > 0;
+}
+
+/** Where a priced time leads: the identity step, a first card, or straight to the confirmation. */
+export function nextPageAfterTimeSelection(
+  registry: Registry,
+  cards: readonly unknown[] | undefined,
+): { readonly name: string; readonly params?: object } {
+  if (!registry.usersProvider.hasCompleteBillingInformation) {
+    return { name: kPaymentsRoutes.updateBillingInformationPage, params: { showStepper: true } };
+  }
+  if (cards === undefined || cards.length === 0) {
+    return {
+      name: kPaymentsRoutes.paymentMethodSelection,
+      params: { showStepper: true, navigateTo: NavegateToPage.parkingStayConfirmationPage },
+    };
+  }
+  return { name: kParkingStaysRoutes.parkingStayConfirmationPage };
+}
+
+/** The time selection of the stay road: "Continuar" goes on to payment, or starts a free stay at once. */
+export function StayTimeSelectionPage() {
+  const registry = useRegistry();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const cards = useCards().data?.cards;
+  const creating = useNotifier(registry.parkingStayProvider, creatingOf);
+
+  const createFreeParkingStay = async () => {
+    try {
+      await registry.parkingStayProvider.createFreeParkingStay();
+      registry.countdownProvider.startCountdownTimer();
+      navigation.reset({ index: 0, routes: [{ name: kActiveStayRoutes.activeParkingStayPage }] });
+    } catch (thrown) {
+      if (isProgrammingFault(thrown)) throw thrown;
+      showRetryErrorModal(thrown instanceof ParkingStayErrorNotification ? thrown : kCreateFreeParkingStayFallback, {
+        contactButtonsAllowed: true,
+        onRetry: () => void createFreeParkingStay(),
+      });
+    }
+  };
+
+  const onContinue = (cost: ParkingCost) => {
+    if (isFreeStay(cost)) {
+      void createFreeParkingStay();
+      return;
+    }
+    const next = nextPageAfterTimeSelection(registry, cards);
+    navigation.navigate(next.name, next.params);
+  };
+
+  return <TimeSelectionPage onContinue={onContinue} creatingStay={creating} />;
+}

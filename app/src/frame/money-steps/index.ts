@@ -1,0 +1,3 @@
+export { kIdempotencyKeyHeader, MoneyStepKeys, newIdempotencyKey } from './money-step-keys';
+export type { PendingPress, PressStorage } from './money-step-keys';
+export { moneyStepsEntries } from './money-steps-entries';

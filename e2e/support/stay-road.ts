@@ -1,0 +1,143 @@
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { findChromium } from './chromium';
+import { expect, type SandboxAdmin } from './fixtures';
+import { tempDir } from './stack';
+
+const kPhone = '+56912345678';
+const nextYear = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');
+
+export async function signIn(page: Page, sandbox: SandboxAdmin): Promise<void> {
+  await page.getByText('Inicia sesión o regístrate').click();
+  await page.getByText('Ingreso con número telefónico').click();
+  await page.getByLabel('Número de Teléfono').fill('912345678');
+  await page.getByRole('button', { name: 'Enviar SMS' }).click();
+  const response = await fetch(`${sandbox.baseUrl}/__sandbox/sms-codes/${encodeURIComponent(kPhone)}`);
+  const { code } = (await response.json()) as { code: string };
+  await page.getByLabel('Código de verificación').fill(code);
+  await page.getByRole('button', { name: 'Validar Código' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The zone entry to the time selection, with a typed plate. */
+export async function chooseZoneAndPlate(page: Page, zone: string, plate: string): Promise<void> {
+  await page.getByLabel('Código de zona').fill(zone);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByText('Ingresa el tiempo que necesites')).toBeVisible();
+  await page.getByLabel('Patente', { exact: true }).fill(plate);
+  await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+}
+
+export async function passIdentityValidation(page: Page): Promise<void> {
+  await expect(page.getByText('Validación de identidad')).toBeVisible();
+  await page.getByLabel('Nombre', { exact: true }).fill('Ana');
+  await page.getByLabel('Apellido').fill('Perez');
+  await page.getByRole('textbox', { name: 'RUT' }).fill('123456785');
+  await page.getByLabel('Email').fill('ana@example.cl');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+}
+
+export async function addCard(page: Page, number = '4111111111111111'): Promise<void> {
+  await page.getByText('Agrega Tarjeta de Crédito').click();
+  await page.getByLabel('Número de tarjeta').fill(number);
+  await page.getByLabel('Fecha expiración').fill(`12${nextYear}`);
+  await page.getByLabel('CVV').fill('123');
+  await page.getByLabel('Nombre del titular').fill('ana perez');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+}
+
+/** A signed-in driver from the zone entry to the confirmation, through the identity step and a first card. */
+export async function reachConfirmation(page: Page, sandbox: SandboxAdmin): Promise<void> {
+  await signIn(page, sandbox);
+  await chooseZoneAndPlate(page, 'PRV01', 'bbcl12');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await passIdentityValidation(page);
+  await addCard(page);
+  await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('confirmation-payment').getByText('• • • • 1111')).toBeVisible();
+}
+
+export async function acceptTermsAndPay(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }).click();
+  await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+}
+
+/** What the countdown shows, in whole seconds. */
+export async function shownRemainingSeconds(page: Page): Promise<number> {
+  const read = async (id: string) => Number(await page.getByTestId(`countdown-${id}`).textContent());
+  const [hours, minutes, seconds] = [await read('hours'), await read('minutes'), await read('seconds')];
+  return hours * 3600 + minutes * 60 + seconds;
+}
+
+export interface SandboxStay {
+  readonly parkingStayId: string;
+  readonly parkingStayFragments: readonly { readonly realEndTimestamp: number }[];
+}
+
+export async function sandboxStays(sandbox: SandboxAdmin): Promise<readonly SandboxStay[]> {
+  return (await (await fetch(`${sandbox.baseUrl}/__sandbox/parking-stays`)).json()) as SandboxStay[];
+}
+
+export async function sandboxCharges(sandbox: SandboxAdmin): Promise<readonly unknown[]> {
+  return (await (await fetch(`${sandbox.baseUrl}/__sandbox/parking-stays/charges`)).json()) as unknown[];
+}
+
+/** Seconds left of the stay by the sandbox's clock (the app counts by the backend's). */
+export function secondsLeft(stay: SandboxStay): number {
+  const end = stay.parkingStayFragments.at(-1)?.realEndTimestamp ?? Date.now();
+  return Math.floor((end - Date.now()) / 1000);
+}
+
+/**
+ * A Chromium of the journey's own, with a profile on disk, so that killing its process and starting
+ * again is what a phone's crash or a closed browser is to the stored stay.
+ */
+export class OwnBrowser {
+  readonly userDataDir = tempDir('velmora-profile-');
+  context: BrowserContext | undefined;
+
+  async start(): Promise<Page> {
+    this.context = await chromium.launchPersistentContext(this.userDataDir, {
+      executablePath: findChromium(),
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'es-CL',
+      timezoneId: 'America/Santiago',
+    });
+    const page = this.context.pages()[0] ?? (await this.context.newPage());
+    await page.goto(process.env.VELMORA_APP_URL ?? '');
+    return page;
+  }
+
+  /** SIGKILL to every process of this profile (the browser and its helpers), as a crash ends them. */
+  kill(): void {
+    for (const pid of this.pids()) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already gone with its parent
+      }
+    }
+    this.context = undefined;
+  }
+
+  pids(): number[] {
+    try {
+      return execFileSync('pgrep', ['-f', '--', `--user-data-dir=${this.userDataDir}`], { encoding: 'utf8' })
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map(Number)
+        .filter((pid) => pid !== process.pid);
+    } catch {
+      return [];
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.context?.close().catch(() => undefined);
+    this.kill();
+  }
+}

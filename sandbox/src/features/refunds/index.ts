@@ -1,0 +1,2 @@
+export { computeRefund, extensionCharge, RefundCodes } from './refund-rules';
+export type { RefundDecision, RefundDestination, RefundFragment, StayToFinish } from './refund-rules';
