@@ -1,5 +1,6 @@
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import { findChromium } from './chromium';
 import { expect, type SandboxAdmin } from './fixtures';
 import { tempDir } from './stack';
@@ -139,5 +140,6 @@ export class OwnBrowser {
   async close(): Promise<void> {
     await this.context?.close().catch(() => undefined);
     this.kill();
+    fs.rmSync(this.userDataDir, { recursive: true, force: true });
   }
 }
