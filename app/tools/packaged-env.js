@@ -23,6 +23,7 @@ const kPackagedEnvKeys = [
   'CALL_CENTER_NUMBER',
   'PRODUCT_WEB_URL',
   'SOSAFE_HOST',
+  'HTTP_TIMEOUT_MS',
 ];
 
 /** The KEY=VALUE lines of the packaged keys, in the file's order, one per line. */

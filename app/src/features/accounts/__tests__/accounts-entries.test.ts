@@ -6,6 +6,7 @@ import { platformEntries } from '../../../frame/platform';
 import { fakePlatform } from '../../../frame/platform/testing/fake-platform';
 import { createRegistry } from '../../../frame/registry';
 import { frameEntries } from '../../../frame/registry/frame-entries';
+import type { CardsService } from '../../payments';
 import { accountsEntries } from '../accounts-entries';
 import { AuthStatus } from '../auth-status';
 import { User } from '../user';
@@ -29,7 +30,12 @@ test('the users holder is wired to the platform, the backend client and the one 
   const monitor = new FakeAccountsMonitor();
   const registry = createRegistry(platform, {
     entries: [frameEntries, platformEntries, accountsEntries],
-    overrides: { brontelHttpClient: new HttpClient(), monitorService: monitor as unknown as MonitorService },
+    overrides: {
+      brontelHttpClient: new HttpClient(),
+      monitorService: monitor as unknown as MonitorService,
+      // The loaded cards belong to payments, which this registry leaves out; a sign-out still empties them.
+      cardsService: { cleanCards: () => undefined } as unknown as CardsService,
+    },
   });
 
   const users = registry.usersProvider;

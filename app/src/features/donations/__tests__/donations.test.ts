@@ -45,13 +45,14 @@ describe('DonationsController failures', () => {
     ['an answer without a code', refusal(undefined, 502), kFallbackTitle, undefined, 'F0500', ErrorTypes.unknown],
     ['a receive time-out', new HttpFailure('receiveTimeout'), 'Error de procesamiento', kUnstable, 'F0504', 'timeout'],
     ['a connect time-out', new HttpFailure('connectTimeout'), 'Error de procesamiento', kUnstable, 'F0504', 'timeout'],
+    // A retry sends the same key, so a lost connection is offered again like a time-out.
     [
       'a cut connection',
       new HttpFailure('otherFailure' as HttpFailureKind),
-      kFallbackTitle,
-      undefined,
-      'F0500',
-      'unknown',
+      'Error de procesamiento',
+      kUnstable,
+      'F0504',
+      'timeout',
     ],
     ['an unreadable answer', new Error('decode'), kFallbackTitle, undefined, 'F0500', ErrorTypes.unknown],
   ])('%s gives its notification', async (_, thrown, title, message, code, kind) => {

@@ -54,7 +54,8 @@ function useCloseWhenNoCardsLeft(navigation: NavigationProp<ParamListBase>) {
 
 function cardsOf(registry: Registry) {
   const users = registry.usersProvider;
-  return registry.queryClient.getQueryData(getCardsProvider(registry, users.isAuthenticated, users.user.id).queryKey)?.cards;
+  return registry.queryClient.getQueryData(getCardsProvider(registry, users.isAuthenticated, users.user.id).queryKey)
+    ?.cards;
 }
 
 /** "Confirmación de estadía": the stay summed up, the terms, and the payment. */
