@@ -1,21 +1,18 @@
-import { aSandbox, brontelHeaders } from './helpers';
+import { aSandbox, anAccount, bearer, brontelHeaders } from './helpers';
 import type { Sandbox } from '../src/server';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
   sandbox = await aSandbox();
-  await call(
-    'POST',
-    '/brontel/users',
-    { 'x-brontel-version': '2022-10-26' },
-    { firebaseUserId: 'uid-ana', kind: 'BASIC' },
-  );
-  await call(
-    'POST',
-    '/brontel/users',
-    { 'x-brontel-version': '2022-10-26' },
-    { firebaseUserId: 'uid-beto', kind: 'BASIC' },
-  );
+  for (const uid of ['uid-ana', 'uid-beto']) {
+    anAccount(sandbox, uid);
+    await call(
+      'POST',
+      '/brontel/users',
+      { ...bearer(uid), 'x-brontel-version': '2022-10-26' },
+      { firebaseUserId: uid, kind: 'BASIC' },
+    );
+  }
 });
 afterEach(async () => {
   await sandbox.close();
@@ -25,7 +22,8 @@ function call(method: 'GET' | 'POST' | 'PUT', url: string, headers: Record<strin
   return sandbox.app.inject({ method, url, headers: { ...brontelHeaders, ...headers }, payload });
 }
 
-const ana = { 'x-user-id': 'uid-ana' };
+/** Each person calls with their own id and session token, as the app does. */
+const ana = { 'x-user-id': 'uid-ana', ...bearer('uid-ana') };
 const account = {
   rut: '123456785',
   fullName: 'Ana Pérez',
@@ -85,7 +83,7 @@ describe('bank accounts', () => {
 
   test('another user can neither read, add for, nor edit the account', async () => {
     const id = (await create()).json().id as string;
-    const beto = { 'x-user-id': 'uid-beto' };
+    const beto = { 'x-user-id': 'uid-beto', ...bearer('uid-beto') };
     expect((await read(beto)).json()).toMatchObject({ brontelCode: 'G4003' });
     expect((await create(account, beto)).json()).toMatchObject({ brontelCode: 'G4003' });
     const foreignEdit = await update({ bankAccountId: id, ...account, accountNumber: '5555555' }, beto);

@@ -1,5 +1,5 @@
 import type { Sandbox } from '../src/server';
-import { aStoredCard, merchantHeaders, userHeaders } from './gateway-fixtures';
+import { aStoredCard, publicMerchantHeaders, userHeaders } from './gateway-fixtures';
 import { aSandbox } from './helpers';
 
 let sandbox: Sandbox;
@@ -14,7 +14,7 @@ async function aChargeToken(subscriptionId: string): Promise<string> {
   const response = await sandbox.app.inject({
     method: 'POST',
     url: `/gateway/subscriptions/v1/card/${subscriptionId}/tokens`,
-    headers: merchantHeaders,
+    headers: publicMerchantHeaders,
   });
   return response.json().token as string;
 }

@@ -1,5 +1,5 @@
 import type { Sandbox } from '../src/server';
-import { aStoredCard, aUser, userHeaders } from './gateway-fixtures';
+import { aStoredCard, aUser, publicMerchantHeaders, userHeaders } from './gateway-fixtures';
 import { requestFingerprint } from '../src/idempotency';
 import { aSandbox, brontelHeaders } from './helpers';
 
@@ -27,6 +27,7 @@ async function chargeToken(subscriptionId = cardToken): Promise<string> {
   const response = await sandbox.app.inject({
     method: 'POST',
     url: `/gateway/subscriptions/v1/card/${subscriptionId}/tokens`,
+    headers: publicMerchantHeaders,
   });
   return response.json().token as string;
 }
