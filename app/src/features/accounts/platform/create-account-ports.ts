@@ -1,6 +1,6 @@
 import type { DeploymentSettings } from '../../../config/environment';
 import type { AccountPorts, LinkOpenerPort } from '../../../frame/platform';
-import { AsyncStorageAuthSessionStore } from './async-storage-auth-session-store';
+import { DeviceAuthSessionStore } from './device-auth-session-store';
 import { prepareGoogleChooserWindow } from './google-chooser-window';
 import { SandboxAuth } from './sandbox-auth';
 import { SandboxGoogleSignIn } from './sandbox-google-sign-in';
@@ -21,9 +21,9 @@ export function createAccountPorts(settings: DeploymentSettings, linkOpener: Lin
   return {
     auth: new SandboxAuth(
       settings.sandboxUrl,
-      new AsyncStorageAuthSessionStore(),
+      new DeviceAuthSessionStore(),
       undefined,
-      new AsyncStorageAuthSessionStore('sandbox_auth_guest_session'),
+      new DeviceAuthSessionStore('sandbox_auth_guest_session'),
     ),
     googleSignIn: new SandboxGoogleSignIn(settings.sandboxUrl, () => prepareGoogleChooserWindow(linkOpener)),
   };
