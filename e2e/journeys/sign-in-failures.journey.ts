@@ -4,9 +4,7 @@ import type { Page } from '@playwright/test';
 const kPhone = '+56912345678';
 
 async function smsCode(sandbox: SandboxAdmin): Promise<string> {
-  const response = await fetch(`${sandbox.baseUrl}/__sandbox/sms-codes/${encodeURIComponent(kPhone)}`);
-  expect(response.ok).toBe(true);
-  return ((await response.json()) as { code: string }).code;
+  return sandbox.smsCode(kPhone);
 }
 
 async function errorEvents(sandbox: SandboxAdmin) {

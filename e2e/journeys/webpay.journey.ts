@@ -8,8 +8,7 @@ async function openDebitEnrolment(page: Page, sandbox: SandboxAdmin) {
   await page.getByText('Ingreso con número telefónico').click();
   await page.getByLabel('Número de Teléfono').fill('912345678');
   await page.getByRole('button', { name: 'Enviar SMS' }).click();
-  const response = await fetch(`${sandbox.baseUrl}/__sandbox/sms-codes/${encodeURIComponent(kPhone)}`);
-  const { code } = (await response.json()) as { code: string };
+  const code = await sandbox.smsCode(kPhone);
   await page.getByLabel('Código de verificación').fill(code);
   await page.getByRole('button', { name: 'Validar Código' }).click();
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });

@@ -26,6 +26,19 @@ export class SandboxAdmin {
     return this.call('POST', '/__sandbox/faults', fault);
   }
 
+  /** The last code sent to `phone`, waited for: the app asks for it a moment after the tap that sends it. */
+  async smsCode(phone: string): Promise<string> {
+    for (let attempt = 0; attempt < 50; attempt += 1) {
+      const response = await fetch(`${this.baseUrl}/__sandbox/sms-codes/${encodeURIComponent(phone)}`);
+      if (response.ok) {
+        const { code } = (await response.json()) as { code?: string };
+        if (code) return code;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`no SMS code was sent to ${phone}`);
+  }
+
   clearFaults() {
     return this.call('DELETE', '/__sandbox/faults');
   }
