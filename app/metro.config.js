@@ -1,8 +1,30 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('./tools/svg-text-transformer.js');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// zod's entries re-export every locale pack (`z.locales`, `z.core.locales`), which no code here uses;
+// the bundle gets a table holding English alone, the one zod configures itself. Messages are unchanged.
+const zodLocalesStub = path.join(__dirname, 'tools', 'zod-locales.js');
+const zodV4 = `${path.sep}zod${path.sep}v4${path.sep}`;
+// Session replay and the feedback widget, which the browser SDK's entry re-exports, are never installed.
+const sentryUnusedStub = path.join(__dirname, 'tools', 'sentry-unused-integrations.js');
+const sentryUnused = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodV4)) {
+    return { type: 'sourceFile', filePath: zodLocalesStub };
+  }
+  if (platform === 'web' && sentryUnused.has(moduleName)) {
+    return { type: 'sourceFile', filePath: sentryUnusedStub };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

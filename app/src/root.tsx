@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { noteFirstScreenShown } from './frame/monitoring';
 import { RegistryProvider, useValueSlot } from './frame/registry';
 import { appScreens } from './app-screens';
 import { App } from './shell';
@@ -28,6 +29,11 @@ export function StartFailurePage() {
 /** Registered at load; shows nothing (the launch screen stays) until start-up has chosen the mode. */
 export function LaunchedRoot() {
   const launch = useValueSlot(launchSlot);
+  const launched = launch !== null;
+  useEffect(() => {
+    // Monitoring's code is fetched once the first screen is on its way, not before it (web build).
+    if (launched) noteFirstScreenShown();
+  }, [launched]);
   if (launch === null) return null;
   if (launch.registry === null || launch.mode === StartMode.failure) return <StartFailurePage />;
   return (
