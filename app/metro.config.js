@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,11 +30,37 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // A module runs when its import is first used rather than when the bundle loads: the first screen
 // no longer waits for every feature's services, readers and pages to be set up (React Native's own
-// release default; nothing here relies on a module's side effects through a named import).
+// release default; nothing here relies on a module's side effects through a named import). The
+// monitoring SDK is left as it is: it loads after the first screen and runs at once, and its
+// hundreds of re-exports would each become a getter, nearly doubling its chunk.
+const monitoringSdkFiles = () => {
+  const files = {};
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.[cm]?js$/.test(entry.name)) files[fs.realpathSync(file)] = true;
+    }
+  };
+  for (const scope of ['@sentry', '@sentry-internal']) {
+    let dir;
+    try {
+      dir = path.dirname(
+        require.resolve(`${scope === '@sentry' ? '@sentry/core' : '@sentry-internal/browser-utils'}/package.json`),
+      );
+    } catch {
+      continue;
+    }
+    walk(path.dirname(dir));
+  }
+  return files;
+};
+let inlineRequiresBlockList;
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  inlineRequiresBlockList ??= monitoringSdkFiles();
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList: inlineRequiresBlockList } } };
 };
 
 module.exports = config;
