@@ -23,7 +23,13 @@ export function noteFirstScreenShown(): void {
  * fetched and evaluated after the first text instead of competing with it.
  */
 export async function whenFirstScreenShown(): Promise<void> {
-  await Promise.race([firstScreen, new Promise((resolve) => setTimeout(resolve, kLatestStartMillis))]);
+  await new Promise<void>((resolve) => {
+    const latest = setTimeout(resolve, kLatestStartMillis);
+    void firstScreen.then(() => {
+      clearTimeout(latest);
+      resolve();
+    });
+  });
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   if (typeof requestIdleCallback === 'function') {
     await new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 2_000 }));
