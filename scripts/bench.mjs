@@ -14,7 +14,13 @@
 // - app only: every keystroke typing a zone code and the "Continuar" tap, as Event Timing durations
 //   (the browser reports no interaction under 16 ms; such an interaction counts as 16).
 //
-// Options: BENCH_RUNS (default 9) loads per app and slowdown; BENCH_OUT (default .data/bench) for the JSON.
+// - countdowns (app only, at 4x, after the loads): each scenario below opens a page with a running
+//   countdown, and ten minutes are fast-forwarded a second at a time with Playwright's clock. Per tick
+//   that crosses no whole minute: the DOM nodes changed outside the countdown (none expected) and the
+//   React commits; over the ten minutes: the JS heap after a forced collection, before and after.
+//
+// Options: BENCH_RUNS (default 9) loads per app and slowdown, 0 for the countdowns alone; BENCH_OUT (default .data/bench) for the
+// JSON; BENCH_COUNTDOWNS (default every scenario; "none" skips them) a comma-separated list of scenarios.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -31,6 +37,23 @@ const rates = [1, 4];
 const kAppText = 'Ingreso de zona';
 const kBlankText = 'Blank reference app';
 const kZoneCode = 'prv01';
+
+/**
+ * Pages with a running countdown, each opened from the zone page of a fresh guest; `open` resolves to
+ * the countdown's locator. The active stay's countdown belongs here once its page exists.
+ */
+const countdownScenarios = {
+  // The SMS code page's "Reenviar sms en N", a seconds countdown with a blinking colon.
+  'sms-resend': {
+    async open(page) {
+      await page.getByText('Inicia sesión o regístrate').click();
+      await page.getByText('Ingreso con número telefónico').click();
+      await page.getByLabel('Número de Teléfono').fill('912345678');
+      await page.getByRole('button', { name: 'Enviar SMS' }).click();
+      return page.getByText(/^Reenviar sms en/);
+    },
+  },
+};
 
 const goals = {
   'js-before-first-text': { ratio: 2.5 },
@@ -71,7 +94,7 @@ async function main() {
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       console.log('▶ warm-up');
-      for (const subject of Object.values(subjects)) await measureLoad(browser, subject, 1);
+      if (runs > 0) for (const subject of Object.values(subjects)) await measureLoad(browser, subject, 1);
       const samples = { app: { 1: [], 4: [] }, blank: { 1: [], 4: [] } };
       for (let run = 0; run < runs; run++) {
         for (const rate of rates) {
@@ -80,10 +103,13 @@ async function main() {
         }
         process.stdout.write(`  run ${run + 1}/${runs}\n`);
       }
-      const report = summarise(samples, {
-        app: staticSizes(path.join(work, 'app')),
-        blank: staticSizes(path.join(work, 'blank')),
-      });
+      const sizes = { app: staticSizes(path.join(work, 'app')), blank: staticSizes(path.join(work, 'blank')) };
+      const report = runs > 0 ? summarise(samples, sizes) : { metrics: {}, sizes };
+      report.countdowns = {};
+      for (const name of chosenCountdowns()) {
+        console.log(`▶ countdown: ${name}`);
+        report.countdowns[name] = await measureCountdown(browser, app.url, countdownScenarios[name]);
+      }
       print(report);
       fs.mkdirSync(outDir, { recursive: true });
       const file = path.join(outDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
@@ -214,6 +240,110 @@ async function interact(page) {
   return { worstKeystroke: worstOf(keysFrom, tapFrom), continuarTap: worstOf(tapFrom, Infinity) };
 }
 
+function chosenCountdowns() {
+  const chosen = process.env.BENCH_COUNTDOWNS;
+  if (chosen === 'none') return [];
+  const names = chosen ? chosen.split(',').map((name) => name.trim()) : Object.keys(countdownScenarios);
+  for (const name of names) {
+    if (!(name in countdownScenarios)) throw new Error(`unknown countdown scenario "${name}"`);
+  }
+  return names;
+}
+
+/** Counts React commits through the hook React's developer tools use, present in production builds too. */
+function commitProbe() {
+  window.__commits = 0;
+  const hook = window.__REACT_DEVTOOLS_GLOBAL_HOOK__ ?? {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject(renderer) {
+      this.renderers.set(this.renderers.size + 1, renderer);
+      return this.renderers.size;
+    },
+    onCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  const commit = hook.onCommitFiberRoot;
+  hook.onCommitFiberRoot = function (...args) {
+    window.__commits++;
+    return commit.apply(this, args);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
+}
+
+async function measureCountdown(browser, url, scenario, rate = 4, seconds = 600) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.clock.install();
+    await page.addInitScript(commitProbe);
+    await page.goto(url);
+    await page.getByText(kAppText).waitFor();
+    const countdown = await scenario.open(page);
+    await countdown.waitFor();
+    await countdown.evaluate((element) => {
+      const tick = { inside: 0, outside: 0 };
+      window.__tick = tick;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (element.isConnected && element.contains(record.target)) tick.inside++;
+          else tick.outside++;
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    // Read without waiting: a countdown that has run out may have left the page.
+    const textNow = async () => ((await countdown.count()) > 0 ? countdown.first().textContent() : null);
+    const heapBefore = await heap();
+    const ticks = [];
+    for (let second = 0; second < seconds; second++) {
+      const before = await page.evaluate(() => {
+        const reading = { commits: window.__commits };
+        window.__tick.inside = 0;
+        window.__tick.outside = 0;
+        return reading;
+      });
+      const textBefore = await textNow();
+      await page.clock.runFor(1000);
+      const textAfter = await textNow();
+      const after = await page.evaluate(() => ({ commits: window.__commits, ...window.__tick }));
+      ticks.push({
+        // A tick that ends the countdown (or crosses a minute) may rightly change more than the digits.
+        crossedMinute: textAfter === null || minutesOf(textBefore) !== minutesOf(textAfter),
+        commits: after.commits - before.commits,
+        inside: after.inside,
+        outside: after.outside,
+      });
+    }
+    const heapAfter = await heap();
+    const quiet = ticks.filter((tick) => !tick.crossedMinute);
+    return {
+      ticks: ticks.length,
+      quietTicks: quiet.length,
+      maxChangesOutsidePerQuietTick: Math.max(0, ...quiet.map((tick) => tick.outside)),
+      maxChangesInsidePerQuietTick: Math.max(0, ...quiet.map((tick) => tick.inside)),
+      maxCommitsPerQuietTick: Math.max(0, ...quiet.map((tick) => tick.commits)),
+      heapBefore,
+      heapAfter,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The minutes a countdown's text shows ("12:05" → 12); a text without them reads as no minutes. */
+function minutesOf(text) {
+  const match = /(\d+)\s*:\s*\d{2}/.exec(text ?? '');
+  return match ? Number(match[1]) : null;
+}
+
 /** Deterministic weights of the build: the entry scripts index.html loads, and every script. */
 function staticSizes(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -263,7 +393,7 @@ function summarise(samples, sizes) {
   return { metrics, sizes };
 }
 
-function print({ metrics, sizes }) {
+function print({ metrics, sizes, countdowns }) {
   const show = (value, unit) => {
     if (value === null || value === undefined) return '';
     return unit === 'B' ? `${(value / 1024).toFixed(1)} KB` : `${Math.round(value)} ms`;
@@ -287,6 +417,13 @@ function print({ metrics, sizes }) {
   console.log(
     `\nentry scripts (gzip, from index.html): Velmora ${show(sizes.app.entryGzip, 'B')}, blank ${show(sizes.blank.entryGzip, 'B')}`,
   );
+  for (const [name, c] of Object.entries(countdowns ?? {})) {
+    console.log(
+      `countdown ${name}: ${c.quietTicks} of ${c.ticks} ticks ran the countdown without crossing a minute; per such tick at most ` +
+        `${c.maxChangesOutsidePerQuietTick} DOM changes outside the countdown, ${c.maxChangesInsidePerQuietTick} inside, ` +
+        `${c.maxCommitsPerQuietTick} React commits; heap ${show(c.heapBefore, 'B')} → ${show(c.heapAfter, 'B')} over ten minutes`,
+    );
+  }
   console.log('Velmora chunks (gzip):');
   for (const [name, bytes] of Object.entries(sizes.app.chunks).sort((a, b) => b[1] - a[1])) {
     console.log(`  ${show(bytes, 'B').padStart(9)}  ${name}`);
