@@ -1,6 +1,6 @@
 import { accountsEntries } from './features/accounts';
 import { activeStayEntries } from './features/active-stay';
-import { parkingStayScreensEntries } from './features/parking-stays/screens';
+import { parkingStayScreensEntries } from './features/parking-stays/screens/parking-stay-screens-entries';
 import { bankAccountsEntries } from './features/bank-accounts';
 import { donationsEntries } from './features/donations';
 import { parkingRatesEntries } from './features/parking-rates';

@@ -1,70 +1,109 @@
-import { PhoneNumberCodeValidationPage, PhoneNumberInputPage } from './features/accounts';
-import {
-  ActiveParkingStayPage,
-  activeStaySlots,
-  EndedParkingStayPage,
-  ParkingControllerPage,
-} from './features/active-stay';
-// The billing page is the payments flow's step: importing it through the accounts index would close a cycle.
-import { UpdateBillingInformationPage } from './features/accounts/screens/billing';
-import { KushkiScriptWebView } from './features/payments/gateway-page';
-import {
-  CardSubscriptionPage,
-  CardsPage,
-  PaymentMethodSelection,
-  WebpayCardSubscriptionWebView,
-} from './features/payments/screens';
-import { reloadCurrentBankAccount } from './features/bank-accounts';
-import { BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage } from './features/bank-accounts/screens';
-import { ExtendParkingStayButton, ExtendParkingStayContainer } from './features/extension';
-import { ParkingStayHistoryDetailsPage, ParkingStaysHistoryPage } from './features/history';
-import { RefundParkingStayButton } from './features/refund';
+import { activeStaySlots, ParkingControllerPage } from './features/active-stay';
 import { AdvertisingContainer, SosafeButton } from './features/advertising';
-import { DonationButton, DonationPage } from './features/donations';
-import { ParkingRatesPage } from './features/parking-rates';
-import { AccountInformationPage, AppInformationPage, LegalPage, SettingsPage } from './features/settings';
-import { VehiclesPage } from './features/plates';
-import { ParkingStayConfirmationPage, StayTimeSelectionPage } from './features/parking-stays/screens';
-import { ZonesPage } from './features/zones';
+import { reloadCurrentBankAccount } from './features/bank-accounts';
+import { DonationButton } from './features/donations';
+import { ExtendParkingStayButton, ExtendParkingStayContainer } from './features/extension';
+import { KushkiScriptWebView } from './features/payments/gateway-page';
+import { RefundParkingStayButton } from './features/refund';
 import { ShellSlots, TabItem } from './shell';
 
 /**
- * Every feature's place in the shell, one line each, beside `app-registry.ts`: a tab's root screen
- * (`registerTabRoot(TabItem.platesOption, VehiclesPage)`), the pages a tab's stack can push
- * (`registerStackPages({ TimeSelectionPage })`), the hidden gateway layer
- * (`registerGatewayLayer(KushkiScriptWebView)`) and what reloads while a sign-in is looked up.
- * A tab whose feature is not listed shows its header only.
+ * Every feature's place in the shell, one line each, beside `app-registry.ts`: a tab's root screen,
+ * the pages a tab's stack can push, the hidden gateway layer (`registerGatewayLayer(KushkiScriptWebView)`)
+ * and what reloads while a sign-in is looked up. A tab whose feature is not listed shows its header only.
+ *
+ * Only what the first screen needs is imported here: the parking tab's root (`registerTabRoot`, eager).
+ * Every other page is registered lazily and arrives in its own chunk of the web build when first
+ * shown, with the kit's loading view meanwhile and "Reintentar" if the chunk cannot be fetched:
+ *
+ *     slots.registerLazyStackPages({
+ *       TimeSelectionPage: () => import('./features/time-selection/screens/time-selection-page').then((m) => m.TimeSelectionPage),
+ *     });
+ *     slots.registerLazyTabRoot(TabItem.platesOption, () =>
+ *       import('./features/plates/screens/vehicles-page').then((m) => m.VehiclesPage),
+ *     );
+ *
+ * The `import()` names the page's own file, never the feature's index: the index is loaded with the
+ * first screen (its entries are in `app-registry.ts`), so a page it re-exports can never be split off.
+ * A page that is lazy here is therefore not exported from its feature's index. The first screen's
+ * size check (e2e) fails when something heavy slips back into the first bundle.
  */
 export function createAppScreens(): ShellSlots {
   const slots = new ShellSlots();
   slots.registerTabRoot(TabItem.parkingOption, ParkingControllerPage);
-  slots.registerTabRoot(TabItem.platesOption, VehiclesPage);
-  slots.registerStackPages({
-    TimeSelectionPage: StayTimeSelectionPage,
-    ParkingRatesPage,
-    PhoneNumberInputPage,
-    PhoneNumberCodeValidationPage,
+  slots.registerLazyTabRoot(TabItem.platesOption, () =>
+    import('./features/plates/screens/vehicles-page').then((m) => m.VehiclesPage),
+  );
+  slots.registerLazyStackPages({
+    TimeSelectionPage: () =>
+      import('./features/parking-stays/screens/stay-time-selection-page').then((m) => m.StayTimeSelectionPage),
+    ParkingRatesPage: () =>
+      import('./features/parking-rates/screens/parking-rates-page').then((m) => m.ParkingRatesPage),
+    PhoneNumberInputPage: () =>
+      import('./features/accounts/screens/login/phone-number-input-page').then((m) => m.PhoneNumberInputPage),
+    PhoneNumberCodeValidationPage: () =>
+      import('./features/accounts/screens/login/phone-number-code-validation-page').then(
+        (m) => m.PhoneNumberCodeValidationPage,
+      ),
+    ParkingStayConfirmationPage: () =>
+      import('./features/parking-stays/screens/parking-stay-confirmation-page').then(
+        (m) => m.ParkingStayConfirmationPage,
+      ),
+    ActiveParkingStayPage: () =>
+      import('./features/active-stay/screens/active-parking-stay-page').then((m) => m.ActiveParkingStayPage),
+    EndedParkingStayPage: () =>
+      import('./features/active-stay/screens/ended-parking-stay-page').then((m) => m.EndedParkingStayPage),
+    ZonesPage: () => import('./features/zones/screens/zones-page').then((m) => m.ZonesPage),
+    DonationPage: () => import('./features/donations/screens/donation-page').then((m) => m.DonationPage),
   });
-  slots.registerTabRoot(TabItem.paymentMethodsOption, CardsPage);
-  slots.registerStackPages({
-    PaymentMethodSelection,
-    CardSubscriptionPage,
-    WebpayCardSubscriptionWebView,
-    UpdateBillingInformationPage,
+  slots.registerLazyTabRoot(TabItem.paymentMethodsOption, () =>
+    import('./features/payments/screens/cards-page').then((m) => m.CardsPage),
+  );
+  slots.registerLazyStackPages({
+    PaymentMethodSelection: () =>
+      import('./features/payments/screens/payment-method-selection').then((m) => m.PaymentMethodSelection),
+    CardSubscriptionPage: () =>
+      import('./features/payments/screens/card-subscription-page').then((m) => m.CardSubscriptionPage),
+    WebpayCardSubscriptionWebView: () =>
+      import('./features/payments/screens/webpay-card-subscription-web-view').then(
+        (m) => m.WebpayCardSubscriptionWebView,
+      ),
+    // The billing page is the payments flow's step: it is reached by its own file, not the accounts index.
+    UpdateBillingInformationPage: () =>
+      import('./features/accounts/screens/billing/update-billing-information-page').then(
+        (m) => m.UpdateBillingInformationPage,
+      ),
   });
-  slots.registerTabRoot(TabItem.settingsOption, SettingsPage);
-  slots.registerStackPages({ LegalPage, AccountInformationPage, AppInformationPage });
-  slots.registerStackPages({ BankAccountPage, CreateBankAccountPage, UpdateBankAccountPage });
-  slots.registerStackPages({ ParkingStaysHistoryPage, ParkingStayHistoryDetailsPage });
+  slots.registerLazyTabRoot(TabItem.settingsOption, () =>
+    import('./features/settings/screens/settings-page').then((m) => m.SettingsPage),
+  );
+  slots.registerLazyStackPages({
+    LegalPage: () => import('./features/settings/screens/legal-page').then((m) => m.LegalPage),
+    AccountInformationPage: () =>
+      import('./features/settings/screens/account-information-page').then((m) => m.AccountInformationPage),
+    AppInformationPage: () =>
+      import('./features/settings/screens/app-information-page').then((m) => m.AppInformationPage),
+    BankAccountPage: () => import('./features/bank-accounts/screens/bank-account-page').then((m) => m.BankAccountPage),
+    CreateBankAccountPage: () =>
+      import('./features/bank-accounts/screens/create-bank-account-page').then((m) => m.CreateBankAccountPage),
+    UpdateBankAccountPage: () =>
+      import('./features/bank-accounts/screens/update-bank-account-page').then((m) => m.UpdateBankAccountPage),
+    ParkingStaysHistoryPage: () =>
+      import('./features/history/screens/parking-stays-history-page').then((m) => m.ParkingStaysHistoryPage),
+    ParkingStayHistoryDetailsPage: () =>
+      import('./features/history/screens/parking-stay-history-details-page').then(
+        (m) => m.ParkingStayHistoryDetailsPage,
+      ),
+  });
   slots.registerAuthenticatingReload(reloadCurrentBankAccount);
-  slots.registerStackPages({ ParkingStayConfirmationPage, ActiveParkingStayPage, EndedParkingStayPage, ZonesPage });
   activeStaySlots.register({
     ExtendButton: ExtendParkingStayButton,
     ExtendParkingStayContainer,
     RefundButton: RefundParkingStayButton,
+    DonationButton,
+    AdvertisingContainer,
+    SosafeButton,
   });
-  slots.registerStackPages({ DonationPage });
-  activeStaySlots.register({ DonationButton, AdvertisingContainer, SosafeButton });
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }

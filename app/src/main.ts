@@ -53,8 +53,11 @@ export async function _handleSetupExceptions(
     startUi(StartMode.offline);
     return;
   }
-  if (exception instanceof Error) await monitorService.captureException(exception, stackTrace);
+  // The report is made first but not waited for: the web build fetches monitoring only once a first
+  // screen is shown, which here is the failure page itself.
+  const reported = exception instanceof Error ? monitorService.captureException(exception, stackTrace) : null;
   startUi(StartMode.failure);
+  await reported;
   if (!(exception instanceof Error)) throw exception;
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { noteFirstScreenShown } from './frame/monitoring';
 import { RegistryProvider, useValueSlot } from './frame/registry';
 import { appScreens } from './app-screens';
 import { AppErrorBoundary } from './app-error-boundary';
@@ -79,6 +80,11 @@ function BootLoadingScreen() {
  */
 export function LaunchedRoot() {
   const launch = useValueSlot(launchSlot);
+  const launched = launch !== null;
+  useEffect(() => {
+    // Monitoring's code is fetched once the first screen is on its way, not before it (web build).
+    if (launched) noteFirstScreenShown();
+  }, [launched]);
   if (launch === null) return <BootLoadingScreen />;
   const { registry } = launch;
   if (registry === null || launch.mode === StartMode.failure) return <StartFailurePage />;

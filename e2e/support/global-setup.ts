@@ -30,6 +30,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   process.env.VELMORA_APP_URL = web.url;
   process.env.VELMORA_SANDBOX_URL = `http://127.0.0.1:${sandboxPort}`;
+  // The first screen's size check weighs this same build instead of exporting one of its own.
+  process.env.VELMORA_WEB_DIR = outDir;
 
   return async () => {
     web.server.close();

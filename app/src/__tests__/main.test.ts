@@ -93,3 +93,20 @@ test('a thrown value that is not an Error is raised again after the failure page
   expect(start.launches).toEqual(['failure']);
   expect(start.monitoring.exceptions).toEqual([]);
 });
+
+test('the failure page starts while monitoring is still loading, and the report reaches it once it is up', async () => {
+  const start = aStart({ min_app_version: '' });
+  const monitoring = new FakeMonitoringClient();
+  let monitoringUp: (client: FakeMonitoringClient) => void = () => undefined;
+  const run = _runApp({
+    ports: start.ports,
+    monitorService: new MonitorService(new Promise((resolve) => (monitoringUp = resolve))),
+    initializeMetadata: start.initializeMetadata,
+    startUi: (mode) => start.launches.push(mode),
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(start.launches).toEqual(['failure']);
+  monitoringUp(monitoring);
+  await run;
+  expect(monitoring.exceptions.map((report) => report.exception)).toEqual([expect.any(VersionFormatError)]);
+});

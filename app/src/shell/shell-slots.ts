@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Registry } from '../frame/registry';
+import { lazyPage, type PageLoader } from './lazy-page';
 import type { TabItem } from './tab-item';
 
 /**
@@ -16,6 +17,11 @@ export class ShellSlots {
     this._tabRoots.set(tab, page);
   }
 
+  /** A tab root whose code is fetched when the tab is first opened (see `lazyPage`). */
+  registerLazyTabRoot(tab: TabItem, load: PageLoader): void {
+    this.registerTabRoot(tab, lazyPage(load));
+  }
+
   tabRoot(tab: TabItem): ComponentType | undefined {
     return this._tabRoots.get(tab);
   }
@@ -23,6 +29,11 @@ export class ShellSlots {
   /** Pages by route name; every tab's stack offers them, so a screen pushes onto its own tab. */
   registerStackPages(pages: Readonly<Record<string, ComponentType>>): void {
     this._stackPages = { ...this._stackPages, ...pages };
+  }
+
+  /** Pages by route name whose code is fetched on first push, each into its own chunk (see `lazyPage`). */
+  registerLazyStackPages(pages: Readonly<Record<string, PageLoader>>): void {
+    this.registerStackPages(Object.fromEntries(Object.entries(pages).map(([name, load]) => [name, lazyPage(load)])));
   }
 
   get stackPages(): Readonly<Record<string, ComponentType>> {

@@ -31,11 +31,4 @@ export type { LoadedCardsCache } from './users-controller';
 export { UsersNotifier } from './users-notifier';
 export { UsersService } from './users-service';
 export { validateEmail } from './validate-email';
-export {
-  LoginOptionsModal,
-  PhoneNumberCodeValidationPage,
-  PhoneNumberInputPage,
-  SessionOptionsModal,
-  showLogInOptions,
-  showSessionOptions,
-} from './screens/login';
+export { LoginOptionsModal, SessionOptionsModal, showLogInOptions, showSessionOptions } from './screens/login';

@@ -8,7 +8,6 @@ export type { BackendNow, CountdownStay, CountdownStays } from './countdown-noti
 export { FormattedRemainingTime, getFormattedTime, wholeMinutesOf } from './formatted-remaining-time';
 export { CountdownTimer } from './screens/countdown-timer';
 export { LinearIndicator } from './screens/linear-indicator';
-export { ActiveParkingStayPage } from './screens/active-parking-stay-page';
 export { ActiveParkingStayContainer } from './screens/active-parking-stay-container';
 export {
   navigateToEndedParkingStayPage,
@@ -18,6 +17,5 @@ export {
   saveLastParkingStay,
 } from './screens/parking-stay-container';
 export { ParkingStayInformation, showParkingStayInformationModal } from './screens/parking-stay-information';
-export { EndedParkingStayPage } from './screens/ended-parking-stay-page';
 export { ParkingControllerPage, getActiveParkingStay } from './screens/parking-controller-page';
 export { useActiveParkingStay } from './screens/use-active-parking-stay';

@@ -8,5 +8,3 @@ export { DonationsNotifier } from './donations-notifier';
 export { donationsEntries } from './donations-entries';
 export { kDefaultDonationAmount, kDonationAmounts, kDonationRoutes } from './donation-routes';
 export { DonationButton } from './screens/donation-button';
-export { DonationPage, donationCard } from './screens/donation-page';
-export { ConfirmDonationButton } from './screens/confirm-donation-button';

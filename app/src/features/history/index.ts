@@ -1,5 +1,3 @@
 /** The stay history: the recent stays and the details of one. */
 export { kHistoryRoutes, type ParkingStayHistoryDetailsParams } from './history-routes';
 export { durationSentence, netAmountText, startedAgoText } from './history-texts';
-export { ParkingStayHistoryDetailsPage } from './screens/parking-stay-history-details-page';
-export { ParkingStaysHistoryPage } from './screens/parking-stays-history-page';

@@ -16,7 +16,6 @@ export {
 export { FreeMinutesContainer } from './screens/free-minutes-container';
 export { ParkingCostWidget } from './screens/parking-cost-widget';
 export { ZoneInformationContainer } from './screens/zone-information-container';
-export { ParkingRatesPage } from './screens/parking-rates-page';
 export { DayPicker } from './screens/day-picker';
 export { ParkingRatesContainer } from './screens/parking-rates-container';
 export { kParkingRatesRoute, openParkingRatesPage } from './screens/open-parking-rates-page';

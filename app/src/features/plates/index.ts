@@ -6,4 +6,3 @@ export { formatVehiclePlateInput, isValidVehiclePlate, kVehiclePlateRegexMap } f
 export { VehiclePlateInputContainer } from './screens/vehicle-plate-input-container';
 export { CarPlateSelectionContainer } from './screens/car-plate-selection-container';
 export { CarPlatesOptionModal } from './screens/car-plates-option-modal';
-export { VehiclesPage } from './screens/vehicles-page';

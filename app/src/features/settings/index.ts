@@ -8,10 +8,6 @@ export {
   type LegalDocument,
   type LegalPageParams,
 } from './legal-documents';
-export { LegalPage } from './screens/legal-page';
 export { kSettingsRoutes } from './settings-routes';
 export { resetParkingSession, signOutOfDevice } from './leave-session';
 export { SettingsOption, type SettingsOptionProps } from './screens/settings-option';
-export { SettingsPage } from './screens/settings-page';
-export { AccountInformationPage } from './screens/account-information-page';
-export { AppInformationPage } from './screens/app-information-page';

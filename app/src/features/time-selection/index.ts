@@ -12,7 +12,6 @@ export { kDefaultPickedDuration, TimePickerNotifier, type PickedTimeStorage } fr
 export { TimePicker, showTimePicker, type ShowTimePickerOptions } from './screens/time-picker';
 export { confirmTimePicker } from './screens/time-picker-confirmation';
 export { TimeSelectionContainer } from './screens/time-selection-container';
-export { TimeSelectionPage } from './screens/time-selection-page';
 export { TimeSelectionPageButton } from './screens/time-selection-page-button';
 export { DailyDuration, GetDailyDurationRequest } from './daily-duration';
 export {

@@ -1,4 +1,7 @@
-import semver from 'semver';
+// One function per file: the package's main entry also brings ranges and every other helper.
+import type SemVer from 'semver/classes/semver';
+import gte from 'semver/functions/gte';
+import parse from 'semver/functions/parse';
 import { isDevelopment } from '../../config/flavor';
 import type { DeviceInfoPort } from '../platform/device-info-port';
 import type { RemoteConfigPort } from '../platform/remote-config-port';
@@ -15,13 +18,13 @@ export class VersionFormatError extends Error {
 const kVersionPattern = /^(\d+(?:\.\d+)*)(?:-([0-9A-Za-z.-]+))?(?:\+[0-9A-Za-z.-]+)?$/;
 
 /** Reads a version text; a missing minor or patch counts as 0, further numbers and the build part are dropped. */
-export function parseVersion(text: string): semver.SemVer {
+export function parseVersion(text: string): SemVer {
   const match = kVersionPattern.exec(text);
   if (!match) throw new VersionFormatError(text);
   const [major, minor = 0, patch = 0] = match[1].split('.').map(Number);
   const prerelease = match[2] === undefined ? '' : `-${match[2]}`;
   // semver refuses what Semantic Versioning 2.0 refuses (empty or zero-padded numeric pre-release parts).
-  const version = semver.parse(`${major}.${minor}.${patch}${prerelease}`);
+  const version = parse(`${major}.${minor}.${patch}${prerelease}`);
   if (version === null) throw new VersionFormatError(text);
   return version;
 }
@@ -44,13 +47,13 @@ export async function isCurrentVersionSupported(
   onMalformedMinimum: (failure: VersionFormatError) => void = () => undefined,
 ): Promise<boolean> {
   const installed = parseVersion(await installedVersionName(deviceInfo));
-  return semver.gte(
+  return gte(
     installed,
     minimumVersion(remoteConfig.getString(RemoteConfigKeys.minAppVersion), onMalformedMinimum),
   );
 }
 
-function minimumVersion(text: string, onMalformed: (failure: VersionFormatError) => void): semver.SemVer {
+function minimumVersion(text: string, onMalformed: (failure: VersionFormatError) => void): SemVer {
   try {
     return parseVersion(text);
   } catch (failure) {

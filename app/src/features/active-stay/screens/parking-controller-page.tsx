@@ -5,7 +5,12 @@ import { StorageKeys, StorageKind } from '../../../frame/storage';
 import { isProgrammingFault, TalvexErrorNotification } from '../../../frame/errors';
 import { AppColors, showRetryErrorModal } from '../../../ui';
 import { ZonesPage } from '../../zones';
-import { ActiveParkingStayPage } from './active-parking-stay-page';
+import { lazyPage } from '../../../shell';
+
+// The running stay's screen comes in its own chunk: the zone entry is what most starts show.
+const ActiveParkingStayPage = lazyPage(() =>
+  import('./active-parking-stay-page').then((m) => m.ActiveParkingStayPage),
+);
 
 async function restoreActiveParkingStay(registry: Registry): Promise<boolean> {
   const stay = await registry.parkingStayProvider.restoreActiveParkingStay();

@@ -1,5 +1,3 @@
 /** The stay road's screens: the time selection's way on, and the confirmation that pays. */
-export { ParkingStayConfirmationPage } from './parking-stay-confirmation-page';
-export { StayTimeSelectionPage } from './stay-time-selection-page';
 export { kParkingStaysRoutes } from './parking-stays-routes';
 export { parkingStayScreensEntries } from './parking-stay-screens-entries';

@@ -5,7 +5,8 @@ import { showRetryErrorModal } from '../../../ui';
 import { kActiveStayRoutes } from '../../active-stay';
 import type { ParkingCost } from '../../parking-rates';
 import { kPaymentsRoutes, NavegateToPage, useCards } from '../../payments';
-import { TimeSelectionPage } from '../../time-selection';
+// The page's own file: the feature's index is loaded with the first screen and leaves its pages out.
+import { TimeSelectionPage } from '../../time-selection/screens/time-selection-page';
 import { ParkingStayErrorNotification } from '../parking-stay-errors';
 import type { ParkingStayNotifier } from '../parking-stay-notifier';
 import { kParkingStaysRoutes } from './parking-stays-routes';

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 import bundledAppConfig from '../../../../app.json';
@@ -12,6 +11,15 @@ import { PlatformFailure } from '../platform-failure';
  * not embed the runtime configuration, so the bundled app.json stands in there.
  */
 export class ExpoDeviceInfo implements DeviceInfoPort {
+  // The web build of the device module parses the user agent as it loads; as a chunk of its own it is
+  // fetched beside the remote configuration instead of weighing on the first screen's bundle.
+  private readonly _device = import('expo-device');
+
+  constructor() {
+    // A failed fetch is asked for again when the information is read; until then it is no failure.
+    this._device.catch(() => undefined);
+  }
+
   async packageInfo(): Promise<PackageInfo> {
     const config = Constants.expoConfig;
     const bundled = bundledAppConfig.expo;
@@ -28,7 +36,8 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
 
   async deviceInfo(): Promise<DeviceBuildInfo> {
     // Android's build label (Build.ID); browsers have none, so the web build sends the empty text.
-    return { buildId: Device.osInternalBuildId ?? '', osVersion: Device.osVersion };
+    const device = await this._device.catch(() => import('expo-device'));
+    return { buildId: device.osInternalBuildId ?? '', osVersion: device.osVersion };
   }
 
   localeName(): string {

@@ -15,7 +15,7 @@ import {
 import { FirebaseAuthNotification, kInvalidVerificationCode } from '../../firebase-auth-notification';
 import { resendSMSButtonMessageWithRemainingTime } from '../../sms-countdown-notifier';
 import type { LoginNavigation } from './login-routes';
-import { showSmsErrorModal } from './phone-number-input-page';
+import { showSmsErrorModal } from './sms-error-modal';
 
 const kCodeLength = 6;
 

@@ -7,29 +7,16 @@ import {
   AppHeader,
   BodyText,
   buildLoading,
-  CustomModal,
   ErrorText,
   H4,
   KitText,
-  ModalType,
   PrimaryButton,
   showKitBottomSheet,
-  showKitDialog,
 } from '../../../../ui';
 import { SmsDeliveryStatus } from '../../sms-delivery-status';
+import { showSmsErrorModal } from './sms-error-modal';
 import { kLoginRoutes, type LoginNavigation } from './login-routes';
 import { completePhoneNumber, phoneCountries, phoneCountry, type PhoneCountry } from './phone-number-lengths';
-
-export function showSmsErrorModal(message: string): void {
-  showKitDialog((close) => (
-    <CustomModal
-      title="Error al enviar el SMS"
-      type={ModalType.warn}
-      content={<BodyText textAlign="center">{message}</BodyText>}
-      actions={[<PrimaryButton key="continue" label="Continuar" onPressed={close} />]}
-    />
-  ));
-}
 
 /**
  * Sends the code, or goes straight to the code page while the last one sent to this same number may

@@ -1,7 +1,15 @@
-import { getCountries, getCountryCallingCode, getExampleNumber, type CountryCode } from 'libphonenumber-js';
-import { Metadata } from 'libphonenumber-js/core';
+import {
+  getCountries,
+  getCountryCallingCode,
+  getExampleNumber,
+  Metadata,
+  type CountryCode,
+} from 'libphonenumber-js/core';
 import examples from 'libphonenumber-js/mobile/examples';
-import metadata from 'libphonenumber-js/mobile/metadata';
+// The smallest metadata set, passed to every call so that no second set is bundled: its country-wide
+// lengths and calling codes are the same as the larger sets', which is all this page reads. It
+// travels with the sign-in page's chunk only.
+import metadata from 'libphonenumber-js/min/metadata';
 
 export interface PhoneCountry {
   readonly code: CountryCode;
@@ -23,7 +31,7 @@ export function phoneNumberLengths(code: CountryCode): { readonly minLength: num
   plan.selectNumberingPlan(code);
   const possible = plan.numberingPlan?.possibleLengths() ?? [];
   const minLength = Math.min(...possible);
-  const exampleLength = getExampleNumber(code, examples)?.nationalNumber.length;
+  const exampleLength = getExampleNumber(code, examples, metadata)?.nationalNumber.length;
   const maxLength =
     exampleLength !== undefined && possible.includes(exampleLength) ? exampleLength : Math.max(...possible);
   return { minLength, maxLength };
@@ -38,12 +46,17 @@ function countryName(code: CountryCode): string {
 }
 
 export function phoneCountry(code: CountryCode): PhoneCountry {
-  return { code, dialCode: getCountryCallingCode(code), name: countryName(code), ...phoneNumberLengths(code) };
+  return {
+    code,
+    dialCode: getCountryCallingCode(code, metadata),
+    name: countryName(code),
+    ...phoneNumberLengths(code),
+  };
 }
 
 /** Every country with a numbering plan, Chile first, the rest by English name. */
 export function phoneCountries(): readonly PhoneCountry[] {
-  const others = getCountries()
+  const others = getCountries(metadata)
     .filter((code) => code !== kFirstCountry)
     .map(phoneCountry)
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));

@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { lazyPage } from '../lazy-page';
+
+function Vehicles() {
+  return <Text>Mis patentes</Text>;
+}
+
+/** A loader whose answers the test gives, one per call. */
+function controlledLoader() {
+  const calls: { resolve: (page: ComponentType) => void; reject: (failure: unknown) => void }[] = [];
+  const load = jest.fn(() => new Promise<ComponentType>((resolve, reject) => calls.push({ resolve, reject })));
+  return { load, calls };
+}
+
+function show(Page: ComponentType) {
+  return render(
+    <NavigationContainer>
+      <Page />
+    </NavigationContainer>,
+  );
+}
+
+test('the loading view shows until the code arrives; later visits render at once without fetching again', async () => {
+  const { load, calls } = controlledLoader();
+  const Page = lazyPage(load);
+  const first = show(Page);
+  expect(screen.getByText('Cargando...')).toBeOnTheScreen();
+  calls[0].resolve(Vehicles);
+  expect(await screen.findByText('Mis patentes')).toBeOnTheScreen();
+  first.unmount();
+
+  show(Page);
+  expect(screen.getByText('Mis patentes')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed fetch offers "Reintentar", which fetches again and shows the page', async () => {
+  const { load, calls } = controlledLoader();
+  const Page = lazyPage(load);
+  show(Page);
+  calls[0].reject(new Error('Loading module vehicles-page.js failed.'));
+  expect(await screen.findByText('No pudimos cargar esta pantalla. Revisa tu conexión a internet.')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByText('Reintentar'));
+  expect(screen.getByText('Cargando...')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+  calls[1].resolve(Vehicles);
+  expect(await screen.findByText('Mis patentes')).toBeOnTheScreen();
+});
+
+test('a preload and two places showing the page at once share one fetch', async () => {
+  const { load, calls } = controlledLoader();
+  const Page = lazyPage(load);
+  const preloaded = Page.preload();
+  render(
+    <NavigationContainer>
+      <Page />
+      <Page />
+    </NavigationContainer>,
+  );
+  calls[0].resolve(Vehicles);
+  await preloaded;
+  expect(await screen.findAllByText('Mis patentes')).toHaveLength(2);
+  expect(load).toHaveBeenCalledTimes(1);
+});

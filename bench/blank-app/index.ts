@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { BlankApp } from './blank-app';
+
+registerRootComponent(BlankApp);

@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { expect, test } from '../support/fixtures';
+
+const budget = JSON.parse(fs.readFileSync(path.join(__dirname, 'first-screen-budget.json'), 'utf8')) as {
+  readonly entryScriptsGzipBytes: number;
+};
+
+function entryScripts(): { readonly name: string; readonly text: string; readonly gzipBytes: number }[] {
+  const dir = process.env.VELMORA_WEB_DIR;
+  if (!dir) throw new Error('VELMORA_WEB_DIR is not set: run the journeys through playwright.config.ts');
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => {
+    const body = fs.readFileSync(path.join(dir, src));
+    return {
+      name: path.basename(src),
+      text: body.toString('utf8'),
+      gzipBytes: zlib.gzipSync(body, { level: 9 }).length,
+    };
+  });
+}
+
+test('the scripts loaded before the first screen stay within their budget', () => {
+  const scripts = entryScripts();
+  const total = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+  const detail = scripts.map((script) => `${script.name}: ${script.gzipBytes}`).join(', ');
+  expect(total, `entry scripts ${detail}`).toBeLessThanOrEqual(budget.entryScriptsGzipBytes);
+});
+
+test('the first bundle keeps English validation messages and leaves the other languages and the monitoring SDK out', () => {
+  const text = entryScripts()
+    .map((script) => script.text)
+    .join('\n');
+  expect(text).toContain('Invalid input: expected');
+  expect(text).not.toContain('Ungültige Eingabe');
+  expect(text).not.toContain('sentry.javascript.browser');
+});
+
+test('a page whose code cannot be fetched offers "Reintentar", which loads it', async ({
+  sandbox,
+  openApp,
+}, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  const chunk = '**/phone-number-input-page-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await page.getByText('Inicia sesión o regístrate').click();
+  await page.getByText('Ingreso con número telefónico').click();
+  await expect(page.getByText('No pudimos cargar esta pantalla. Revisa tu conexión a internet.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('page-load-failure.png') });
+
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.getByLabel('Número de Teléfono')).toBeVisible();
+  await expect(page.getByTestId('page-load-failure')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('page-loaded-on-retry.png') });
+});
