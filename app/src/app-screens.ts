@@ -26,6 +26,7 @@ import { AccountInformationPage, AppInformationPage, LegalPage, SettingsPage } f
 import { VehiclesPage } from './features/plates';
 import { ParkingStayConfirmationPage, StayTimeSelectionPage } from './features/parking-stays/screens';
 import { ZonesPage } from './features/zones';
+import { startStayReminders } from './features/reminders';
 import { ShellSlots, TabItem } from './shell';
 
 /**
@@ -65,6 +66,7 @@ export function createAppScreens(): ShellSlots {
   });
   slots.registerStackPages({ DonationPage });
   activeStaySlots.register({ DonationButton, AdvertisingContainer, SosafeButton });
+  slots.registerAuthenticatingReload(startStayReminders);
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }

@@ -85,11 +85,11 @@ export class CountdownNotifier extends Notifier {
 
   /** Stops counting and stores that no stay is counted; the stored stay itself is kept. */
   reset(): void {
-    const changed = this._colonOpacity !== 1;
     this._colonOpacity = 1;
     this._stopTimer();
     void this._storage.setItem(StorageKeys.activeSession, false, StorageKind.boolean).catch(() => undefined);
-    if (changed) this.notify();
+    // Always signalled: observers of `isCounting` (the end reminders) learn that the stay stopped.
+    this.notify();
   }
 
   dispose(): void {

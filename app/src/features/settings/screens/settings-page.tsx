@@ -14,6 +14,7 @@ import {
   showKitDialog,
   showRetryErrorModal,
 } from '../../../ui';
+import { StayRemindersSwitch } from '../../reminders';
 import { openLegalPage } from '../legal-documents';
 import { signOutOfDevice } from '../leave-session';
 import { kSettingsRoutes } from '../settings-routes';
@@ -66,6 +67,7 @@ export function SettingsPage() {
             label="Historial de estadías"
             onTap={() => navigation.navigate(kSettingsRoutes.parkingStaysHistoryPage)}
           />
+          <StayRemindersSwitch />
           <SettingsOption
             icon={appIcons.auditIcon(kIconSize)}
             label="Términos y Condiciones"
