@@ -1,3 +1,4 @@
-/** A stay's end said in words, and the line the stay screens show it in. */
+/** A stay's end said in words, the lines the stay screens show it in, and the price with its free minutes. */
 export { clockTimeOf, endTimeInWords } from './end-time-words';
-export { EndTimeLine } from './end-time-line';
+export { ActiveStayEndTimeLine, EndTimeLine, PickedEndTimeLine } from './end-time-line';
+export { CostBreakdown } from './cost-breakdown';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier, useRegistry } from '../../../frame/registry';
 import { AppColors, appIcons, BodyText, H4, KitText } from '../../../ui';
+import { CostBreakdown, PickedEndTimeLine } from '../../end-time';
 import { FreeMinutesContainer, ParkingCostWidget } from '../../parking-rates';
 import { getDurationBoxes } from '../duration-messages';
 import type { TimePickerNotifier } from '../time-picker-notifier';
@@ -60,8 +61,10 @@ export function TimeSelectionContainer() {
           </View>
         </View>
       </View>
+      <PickedEndTimeLine />
       <DailyMinutesLine />
       <FreeMinutesContainer />
+      <CostBreakdown />
     </View>
   );
 }
