@@ -8,6 +8,7 @@ import { platesEntries } from './features/plates';
 import { timeSelectionEntries } from './features/time-selection';
 import { zonesEntries } from './features/zones';
 import { stayRemindersEntries } from './features/reminders';
+import { recentStaysEntries } from './features/recent-zones';
 import { paymentsEntries } from './features/payments';
 import { parkingStaysEntries } from './features/parking-stays';
 import { moneyStepsEntries } from './frame/money-steps';
@@ -39,6 +40,7 @@ const kAppEntries = [
   bankAccountsEntries,
   donationsEntries,
   stayRemindersEntries,
+  recentStaysEntries,
 ] as const;
 
 /** The registry of one run (or one test): every entry of the app, created on first read. */

@@ -27,6 +27,7 @@ import { VehiclesPage } from './features/plates';
 import { ParkingStayConfirmationPage, StayTimeSelectionPage } from './features/parking-stays/screens';
 import { ZonesPage } from './features/zones';
 import { startStayReminders } from './features/reminders';
+import { startRecentStays } from './features/recent-zones';
 import { ShellSlots, TabItem } from './shell';
 
 /**
@@ -67,6 +68,7 @@ export function createAppScreens(): ShellSlots {
   slots.registerStackPages({ DonationPage });
   activeStaySlots.register({ DonationButton, AdvertisingContainer, SosafeButton });
   slots.registerAuthenticatingReload(startStayReminders);
+  slots.registerAuthenticatingReload(startRecentStays);
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }

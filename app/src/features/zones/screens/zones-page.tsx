@@ -13,6 +13,7 @@ import {
   PrimaryButton,
 } from '../../../ui';
 import { showLogInOptions, showSessionOptions } from '../../accounts';
+import { RecentStaysBlock } from '../../recent-zones';
 import type { Zone } from '../zone';
 import type { ZonesProvider } from '../zones-provider';
 import { ZoneInputWidget } from './zone-input-widget';
@@ -76,6 +77,7 @@ export function ZonesPage() {
         <GradientTitle text="¡Bienvenido!" />
         <BodyText color={AppColors.text}>Ingresa el código de zona para estacionar.</BodyText>
         <ZoneInputWidget initialZone={zone} onCompleted={onCompleted} onChanged={() => setCompleted(false)} />
+        <RecentStaysBlock />
         <InfoBox
           text="¡Revisa cómo funciona el sistema de Velmora aquí!"
           onTap={
