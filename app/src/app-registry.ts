@@ -9,6 +9,7 @@ import { timeSelectionEntries } from './features/time-selection';
 import { zonesEntries } from './features/zones';
 import { stayRemindersEntries } from './features/reminders';
 import { recentStaysEntries } from './features/recent-zones';
+import { receiptsEntries } from './features/receipts';
 import { paymentsEntries } from './features/payments';
 import { parkingStaysEntries } from './features/parking-stays';
 import { moneyStepsEntries } from './frame/money-steps';
@@ -41,6 +42,7 @@ const kAppEntries = [
   donationsEntries,
   stayRemindersEntries,
   recentStaysEntries,
+  receiptsEntries,
 ] as const;
 
 /** The registry of one run (or one test): every entry of the app, created on first read. */

@@ -28,6 +28,7 @@ import { ParkingStayConfirmationPage, StayTimeSelectionPage } from './features/p
 import { ZonesPage } from './features/zones';
 import { startStayReminders } from './features/reminders';
 import { startRecentStays } from './features/recent-zones';
+import { ReceiptsPage, startReceipts } from './features/receipts';
 import { ShellSlots, TabItem } from './shell';
 
 /**
@@ -69,6 +70,8 @@ export function createAppScreens(): ShellSlots {
   activeStaySlots.register({ DonationButton, AdvertisingContainer, SosafeButton });
   slots.registerAuthenticatingReload(startStayReminders);
   slots.registerAuthenticatingReload(startRecentStays);
+  slots.registerAuthenticatingReload(startReceipts);
+  slots.registerStackPages({ ReceiptsPage });
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }

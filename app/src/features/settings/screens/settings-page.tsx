@@ -14,6 +14,7 @@ import {
   showKitDialog,
   showRetryErrorModal,
 } from '../../../ui';
+import { ReceiptsSettingsOption } from '../../receipts';
 import { StayRemindersSwitch } from '../../reminders';
 import { openLegalPage } from '../legal-documents';
 import { signOutOfDevice } from '../leave-session';
@@ -67,6 +68,7 @@ export function SettingsPage() {
             label="Historial de estadías"
             onTap={() => navigation.navigate(kSettingsRoutes.parkingStaysHistoryPage)}
           />
+          <ReceiptsSettingsOption />
           <StayRemindersSwitch />
           <SettingsOption
             icon={appIcons.auditIcon(kIconSize)}
