@@ -29,6 +29,7 @@ import { ZonesPage } from './features/zones';
 import { startStayReminders } from './features/reminders';
 import { startRecentStays } from './features/recent-zones';
 import { ReceiptsPage, startReceipts } from './features/receipts';
+import { OfflineStayCard } from './features/offline-stay';
 import { ShellSlots, TabItem } from './shell';
 
 /**
@@ -72,6 +73,7 @@ export function createAppScreens(): ShellSlots {
   slots.registerAuthenticatingReload(startRecentStays);
   slots.registerAuthenticatingReload(startReceipts);
   slots.registerStackPages({ ReceiptsPage });
+  slots.registerOfflineContent(OfflineStayCard);
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }
