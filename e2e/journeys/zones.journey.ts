@@ -27,7 +27,7 @@ test('PRV01 as a guest: zone header with its price range, 02:00 with a live cost
   const twoHours = await cost.textContent();
   await page.screenshot({ path: testInfo.outputPath('time-selection.png') });
 
-  await page.getByLabel('Horas').click();
+  await page.getByRole('button', { name: /^Horas/ }).click();
   await expect(page.getByText('Confirmar')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('time-picker.png') });
   await page.getByLabel('1 horas', { exact: true }).click();

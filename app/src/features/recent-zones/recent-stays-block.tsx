@@ -65,7 +65,6 @@ function RecentStaysContent({ stays }: { readonly stays: readonly RecentStay[] }
     <View style={styles.block}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Repetir última estadía: ${summary}`}
         accessibilityState={{ busy: repeating, disabled: repeating }}
         disabled={repeating}
         onPress={() => void repeat()}
@@ -82,13 +81,7 @@ function RecentStaysContent({ stays }: { readonly stays: readonly RecentStay[] }
       </Pressable>
       <H4 color={AppColors.text}>Zonas recientes</H4>
       {recentZonesOf(stays).map((zone) => (
-        <Pressable
-          key={zone.parkingCode}
-          accessibilityRole="button"
-          accessibilityLabel={`Zona ${zone.parkingCode}, ${zone.name}`}
-          onPress={() => openZone(zone)}
-          style={styles.zone}
-        >
+        <Pressable key={zone.parkingCode} accessibilityRole="button" onPress={() => openZone(zone)} style={styles.zone}>
           {appIcons.locationIcon({ width: 24, height: 24 })}
           <View style={styles.zoneTexts}>
             <BodyText color={AppColors.text} fontWeight={700}>

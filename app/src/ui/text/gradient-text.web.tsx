@@ -30,7 +30,7 @@ export function GradientText({
     WebkitTextFillColor: 'transparent',
   };
   return (
-    <span role="heading" style={css}>
+    <span role="heading" aria-level={1} style={css}>
       {text}
     </span>
   );

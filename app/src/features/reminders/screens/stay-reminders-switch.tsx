@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { useEffect } from 'react';
 import { useNotifier, useRegistry } from '../../../frame/registry';
 import { AppColors, appIcons, BodyText } from '../../../ui';
@@ -15,15 +15,8 @@ export function StayRemindersSwitch() {
 function StayRemindersRow({ settings }: { readonly settings: StayReminderSettings }) {
   const enabled = useNotifier(settings, enabledOf);
   useEffect(() => void settings.load(), [settings]);
-  const toggle = () => void settings.setEnabled(!enabled);
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: enabled }}
-      accessibilityLabel="Avisos antes de que termine la estadía"
-      onPress={toggle}
-      style={styles.row}
-    >
+    <View style={styles.row}>
       <View style={styles.icon}>{appIcons.clockIcon({ width: 24, height: 24 })}</View>
       <View style={styles.texts}>
         <BodyText color={AppColors.text}>Avisos de término</BodyText>
@@ -32,14 +25,13 @@ function StayRemindersRow({ settings }: { readonly settings: StayReminderSetting
         </BodyText>
       </View>
       <Switch
+        accessibilityLabel="Avisos de término"
         value={enabled}
-        onValueChange={toggle}
+        onValueChange={(on) => void settings.setEnabled(on)}
         trackColor={{ true: AppColors.primary, false: AppColors.secondaryText }}
         thumbColor={AppColors.white}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
       />
-    </Pressable>
+    </View>
   );
 }
 

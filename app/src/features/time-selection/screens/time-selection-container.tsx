@@ -20,7 +20,8 @@ function DurationBox({
   readonly onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.boxColumn}>
+    // Named by what it shows ("Horas 02"), so speech control finds it by what the person reads.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.boxColumn}>
       <BodyText fontSize={14} color={AppColors.secondaryText}>
         {label}
       </BodyText>

@@ -15,6 +15,7 @@ export function ParkingStayConfirmationCheckBox() {
         accessibilityRole="checkbox"
         accessibilityLabel="Acepto Términos y Condiciones"
         accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
         hitSlop={8}
         onPress={() => registry.acceptTermsAndConditionsProvider.set(!accepted)}
         style={[styles.box, accepted && styles.ticked]}
