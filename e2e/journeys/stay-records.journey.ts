@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { confirmStay, payFirstStay, screens, signIn } from '../support/stay-road';
+import { payFirstStay, screens, signIn } from '../support/stay-road';
 
 test('a stay, its extension and its refund leave a receipt each in "Comprobantes"; "Repetir última estadía" reaches the confirmation with the same zone, plate and duration', async ({
   sandbox,
