@@ -1,22 +1,31 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isProgrammingFault } from '../../frame/errors';
 import { useRegistry, type Registry } from '../../frame/registry';
 import { StorageKeys, StorageKind } from '../../frame/storage';
 import { AppColors, BodyText, CountdownFont, H4 } from '../../ui';
 import { getFormattedTime } from '../active-stay';
 import { remainingTimeAnnouncement, RemainingTimeAnnouncer } from '../countdown-announcer';
 import { clockTimeOf, endTimeInWords } from '../end-time';
-import type { ParkingStay } from '../parking-stays';
+import { ParkingStay } from '../parking-stays';
 
-/** The stay whose countdown ran when the app last closed, read from the device only. */
+/**
+ * The stay whose countdown ran when the app last closed, read from the device copy only: without
+ * start-up the backend's clients are not ready, so the stays' service is not built here. The copy's
+ * clock offset is adopted, as a restore does, so the countdown matches the backend's.
+ */
 async function storedRunningStay(registry: Registry): Promise<ParkingStay | null> {
   try {
-    const counting = await registry.localstorageProvider.getItem(StorageKeys.activeSession, StorageKind.boolean);
-    if (counting !== true) return null;
-    return await registry.parkingStayProvider.restoreActiveParkingStay();
-  } catch (failure) {
-    if (isProgrammingFault(failure)) throw failure;
+    const storage = registry.localstorageProvider;
+    if ((await storage.getItem(StorageKeys.activeSession, StorageKind.boolean)) !== true) return null;
+    const text = await storage.getItem(StorageKeys.activeParkingStay, StorageKind.text);
+    if (text === undefined) return null;
+    const json: unknown = JSON.parse(text);
+    const stay = ParkingStay.fromJson(json);
+    const offset = (json as { backendClockOffsetMs?: unknown }).backendClockOffsetMs;
+    if (typeof offset === 'number' && Number.isFinite(offset)) registry.backendClock.adopt(offset);
+    return stay;
+  } catch {
+    // An unreadable copy shows no stay here; the start-up after a retry reports it.
     return null;
   }
 }
@@ -79,6 +88,7 @@ export function OfflineStayCard() {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
+    alignItems: 'center',
     gap: 4,
     padding: 12,
     borderRadius: 10,
