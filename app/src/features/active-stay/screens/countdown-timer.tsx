@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNotifier, useRegistry } from '../../../frame/registry';
 import { AppColors, BodyText, CountdownFont, H4 } from '../../../ui';
 import type { CountdownNotifier } from '../countdown-notifier';
@@ -10,10 +10,15 @@ const wholeMinutesOf = (countdown: CountdownNotifier) => countdown.remainingWhol
 const wholeSecondsOf = (countdown: CountdownNotifier) => Math.floor(countdown.remainingTime / 1000);
 const colonOpacityOf = (countdown: CountdownNotifier) => countdown.colonOpacity;
 
+/** 85 on a phone; smaller where the page is zoomed, so "00:00" always fits the width. */
+function useDigitSize(): number {
+  return Math.min(85, Math.floor(useWindowDimensions().width / 4.5));
+}
+
 export function CountdownHoursOrMinutes({ part }: { readonly part: 'hours' | 'minutes' }) {
   const minutes = useNotifier(useRegistry().countdownProvider, wholeMinutesOf);
   const formatted = getFormattedTime(minutes * 60_000);
-  return <CountdownFont fontSize={85}>{formatted[part]}</CountdownFont>;
+  return <CountdownFont fontSize={useDigitSize()}>{formatted[part]}</CountdownFont>;
 }
 
 export function CountdownSeconds() {
@@ -34,7 +39,7 @@ export function CountdownColon() {
   }, [opacity, shown]);
   return (
     <Animated.View style={{ opacity: shown }} testID="countdown-colon">
-      <CountdownFont fontSize={85}>:</CountdownFont>
+      <CountdownFont fontSize={useDigitSize()}>:</CountdownFont>
     </Animated.View>
   );
 }

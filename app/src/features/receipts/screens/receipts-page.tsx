@@ -1,7 +1,17 @@
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier, useRegistry } from '../../../frame/registry';
-import { AppColors, AppHeader, BodyText, H4, showSuccessfulToast } from '../../../ui';
+import {
+  AppColors,
+  AppHeader,
+  BodyText,
+  CustomModal,
+  H4,
+  ModalType,
+  PrimaryButton,
+  showKitDialog,
+  showSuccessfulToast,
+} from '../../../ui';
 import { kReceiptTitles, receiptAmount, receiptDateTime, receiptText, type Receipt } from '../receipt';
 import type { ReceiptsBook } from '../receipts-book';
 import { shareReceiptText } from '../share-receipt-text';
@@ -11,7 +21,15 @@ const receiptsOf = (book: ReceiptsBook) => book.receipts;
 async function share(receipt: Receipt): Promise<void> {
   const outcome = await shareReceiptText(`Comprobante Velmora`, receiptText(receipt));
   if (outcome === 'copied') showSuccessfulToast('Comprobante copiado');
-  if (outcome === 'failed') showSuccessfulToast('No se pudo compartir el comprobante');
+  if (outcome !== 'failed') return;
+  showKitDialog((close) => (
+    <CustomModal
+      title="No se pudo compartir el comprobante"
+      type={ModalType.warn}
+      content={<BodyText textAlign="center">Inténtalo nuevamente en unos momentos.</BodyText>}
+      actions={[<PrimaryButton key="ok" label="Aceptar" onPressed={close} />]}
+    />
+  ));
 }
 
 function ReceiptRow({ receipt }: { readonly receipt: Receipt }) {

@@ -38,7 +38,9 @@ const styles = StyleSheet.create({
     borderColor: AppColors.grey,
     borderRadius: 5,
     backgroundColor: AppColors.white,
+    flexWrap: 'wrap',
+    paddingVertical: 8,
   },
   icon: { width: 28, alignItems: 'center' },
-  label: { flex: 1 },
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
 });

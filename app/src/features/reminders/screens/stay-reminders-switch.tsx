@@ -47,7 +47,9 @@ const styles = StyleSheet.create({
     borderColor: AppColors.grey,
     borderRadius: 5,
     backgroundColor: AppColors.white,
+    // At large text sizes the switch goes under the texts rather than squeezing them.
+    flexWrap: 'wrap',
   },
   icon: { width: 28, alignItems: 'center' },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
 });

@@ -73,7 +73,8 @@ export function TimeSelectionContainer() {
 const styles = StyleSheet.create({
   block: { gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  // Wraps the cost under the duration when large text leaves no room beside it.
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, flexWrap: 'wrap' },
   boxColumn: { alignItems: 'center', gap: 4 },
   box: {
     width: 64,
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   colon: { paddingBottom: 14 },
-  costColumn: { flex: 1, alignItems: 'center', gap: 4 },
+  costColumn: { flex: 1, minWidth: 96, alignItems: 'center', gap: 4 },
   cost: { height: 56, justifyContent: 'center' },
 });

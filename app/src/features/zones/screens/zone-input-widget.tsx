@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { ErrorTypes, isProgrammingFault, TalvexErrorNotification } from '../../../frame/errors';
 import { useRegistry } from '../../../frame/registry';
 import { AppColors, BodyText, ErrorText, KitText } from '../../../ui';
@@ -37,6 +37,7 @@ export function ZoneInputWidget({
   cellHeight = 65,
 }: ZoneInputWidgetProps) {
   const { zonesProvider, selectedCardProvider } = useRegistry();
+  const windowWidth = useWindowDimensions().width;
   // A card picked for an earlier stay is forgotten whenever the code is shown again.
   useEffect(() => selectedCardProvider.reset());
   const [code, setCode] = useState(initialZone?.parkingCode ?? '');
@@ -72,6 +73,10 @@ export function ZoneInputWidget({
   };
 
   const activeBorder = failure === undefined ? AppColors.primary : AppColors.errorRed;
+  // Narrower cells where the page is zoomed, so the five always fit beside each other.
+  const fitting = Math.floor((windowWidth - kPagePadding - (kParkingCodeLength - 1) * 8) / kParkingCodeLength);
+  const width = Math.min(cellWidth, fitting);
+  const height = Math.round((cellHeight * width) / cellWidth);
   return (
     <View style={styles.column}>
       <BodyText color={AppColors.primary} fontWeight={700}>
@@ -85,13 +90,13 @@ export function ZoneInputWidget({
             style={[
               styles.cell,
               {
-                width: cellWidth,
-                height: cellHeight,
+                width,
+                height,
                 borderColor: index <= code.length ? activeBorder : AppColors.grey,
               },
             ]}
           >
-            <KitText fontSize={38} fontWeight={700} color={AppColors.primary}>
+            <KitText fontSize={Math.round((38 * width) / cellWidth)} fontWeight={700} color={AppColors.primary}>
               {code[index] ?? ''}
             </KitText>
           </View>
@@ -117,6 +122,9 @@ export function ZoneInputWidget({
     </View>
   );
 }
+
+/** The page's own padding on both sides, which the cells leave free. */
+const kPagePadding = 32;
 
 const styles = StyleSheet.create({
   column: { gap: 8 },

@@ -22,7 +22,7 @@ export function ParkingStayConfirmationCheckBox() {
       >
         {accepted && <View style={styles.mark} />}
       </Pressable>
-      <Pressable accessibilityRole="link" onPress={() => openLegalPage(navigation, 'terms')}>
+      <Pressable accessibilityRole="link" onPress={() => openLegalPage(navigation, 'terms')} style={styles.link}>
         <HyperLink color={AppColors.primary}>Acepto Términos y Condiciones</HyperLink>
       </Pressable>
     </View>
@@ -31,6 +31,8 @@ export function ParkingStayConfirmationCheckBox() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Wraps beside the box at large text sizes instead of running off the page.
+  link: { flexShrink: 1 },
   box: {
     width: 24,
     height: 24,
