@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier } from '../frame/registry';
-import { AppColors, KitText, fonts } from '../ui';
+import { AppColors, KitText, fonts, useTextRoomWidth } from '../ui';
 import type { NavigationNotifier } from './navigation-notifier';
 
 /** The bottom bar of signed-in users: one item per tab, the selected one with its filled icon. */
@@ -11,8 +11,8 @@ const kLabelsMinWidth = 320;
 export function AppNavigationBar({ navigation }: { readonly navigation: NavigationNotifier }) {
   const currentIndex = useNotifier(navigation, selectCurrentIndex);
   const insets = useSafeAreaInsets();
-  // Zoomed to twice the size the four names no longer fit: the icons stay, named for screen readers.
-  const compact = useWindowDimensions().width < kLabelsMinWidth;
+  // At twice the text size the four names no longer fit: the icons stay, named for screen readers.
+  const compact = useTextRoomWidth() < kLabelsMinWidth;
   const onTap = (index: number) => {
     if (index === currentIndex || index < 0 || index >= navigation.tabs.length) return;
     navigation.changeTab(index);

@@ -55,3 +55,4 @@ export {
   type ShowRetryErrorModalOptions,
 } from './modals/retry-error-modal';
 export { WhatsappButton, CallCenterButton } from './contact/contact-buttons';
+export { useTextRoomWidth } from './use-text-room-width';

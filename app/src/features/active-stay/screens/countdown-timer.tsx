@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useNotifier, useRegistry } from '../../../frame/registry';
-import { AppColors, BodyText, CountdownFont, H4 } from '../../../ui';
+import { AppColors, BodyText, CountdownFont, H4, useTextRoomWidth } from '../../../ui';
 import type { CountdownNotifier } from '../countdown-notifier';
 import { getFormattedTime } from '../formatted-remaining-time';
 
@@ -10,9 +10,9 @@ const wholeMinutesOf = (countdown: CountdownNotifier) => countdown.remainingWhol
 const wholeSecondsOf = (countdown: CountdownNotifier) => Math.floor(countdown.remainingTime / 1000);
 const colonOpacityOf = (countdown: CountdownNotifier) => countdown.colonOpacity;
 
-/** 85 on a phone; smaller where the page is zoomed, so "00:00" always fits the width. */
+/** 85 on a phone; smaller at large text sizes, so "00:00" always fits the width. */
 function useDigitSize(): number {
-  return Math.min(85, Math.floor(useWindowDimensions().width / 4.5));
+  return Math.min(85, Math.floor(useTextRoomWidth() / 4.5));
 }
 
 export function CountdownHoursOrMinutes({ part }: { readonly part: 'hours' | 'minutes' }) {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { ErrorTypes, isProgrammingFault, TalvexErrorNotification } from '../../../frame/errors';
 import { useRegistry } from '../../../frame/registry';
-import { AppColors, BodyText, ErrorText, KitText } from '../../../ui';
+import { AppColors, BodyText, ErrorText, KitText, useTextRoomWidth } from '../../../ui';
 import type { Zone } from '../zone';
 
 export const kParkingCodeLength = 5;
@@ -38,6 +38,7 @@ export function ZoneInputWidget({
 }: ZoneInputWidgetProps) {
   const { zonesProvider, selectedCardProvider } = useRegistry();
   const windowWidth = useWindowDimensions().width;
+  const textRoom = useTextRoomWidth();
   // A card picked for an earlier stay is forgotten whenever the code is shown again.
   useEffect(() => selectedCardProvider.reset());
   const [code, setCode] = useState(initialZone?.parkingCode ?? '');
@@ -77,6 +78,8 @@ export function ZoneInputWidget({
   const fitting = Math.floor((windowWidth - kPagePadding - (kParkingCodeLength - 1) * 8) / kParkingCodeLength);
   const width = Math.min(cellWidth, fitting);
   const height = Math.round((cellHeight * width) / cellWidth);
+  // The letter is scaled by the font scale too: it is sized from the room the text has.
+  const letterSize = Math.min(38, Math.floor((38 * (textRoom - kPagePadding)) / (390 - kPagePadding)));
   return (
     <View style={styles.column}>
       <BodyText color={AppColors.primary} fontWeight={700}>
@@ -96,7 +99,11 @@ export function ZoneInputWidget({
               },
             ]}
           >
-            <KitText fontSize={Math.round((38 * width) / cellWidth)} fontWeight={700} color={AppColors.primary}>
+            <KitText
+              fontSize={Math.min(letterSize, Math.round((38 * width) / cellWidth))}
+              fontWeight={700}
+              color={AppColors.primary}
+            >
               {code[index] ?? ''}
             </KitText>
           </View>
