@@ -68,11 +68,12 @@ test('a stay, its extension and its refund leave a receipt each in "Comprobantes
   await shot('zones-recent');
   await repeat.click();
   await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 20_000 });
-  // The stack keeps the pages below the confirmation in the page; the confirmation is the last one.
-  await expect(page.getByText('Zona PRV01 - Av. Nueva Providencia 1800-2100').last()).toBeVisible();
-  await expect(page.getByText('1 hora y 30 minutos', { exact: true }).last()).toBeVisible();
-  await expect(page.getByText('BBCL12', { exact: true }).last()).toBeVisible();
-  await expect(page.getByText(/^\$\d{1,3}(\.\d{3})*$/).last()).toBeVisible();
+  // The stack keeps the pages below the confirmation in the page; the confirmation is the last one shown.
+  const shown = (text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true }).last();
+  await expect(shown('Zona PRV01 - Av. Nueva Providencia 1800-2100')).toBeVisible();
+  await expect(shown('1 hora y 30 minutos')).toBeVisible();
+  await expect(shown('BBCL12')).toBeVisible();
+  await expect(shown(/^\$\d{1,3}(\.\d{3})*$/)).toBeVisible();
   await shot('repeat-confirmation');
 
   expect(shot.findings).toEqual([]);

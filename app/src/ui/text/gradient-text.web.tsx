@@ -30,7 +30,7 @@ export function GradientText({
     WebkitTextFillColor: 'transparent',
   };
   return (
-    <span role="heading" aria-level={1} style={css}>
+    <span role="heading" aria-level={2} style={css}>
       {text}
     </span>
   );
