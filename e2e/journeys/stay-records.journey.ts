@@ -59,6 +59,19 @@ test('a stay, its extension and its refund leave a receipt each in "Comprobantes
   await expect(receipts.nth(2)).toContainText('Visa •••• 1111');
   await expect(receipts.nth(2)).toContainText('Patente BBCL12');
   await shot('receipts');
+  // This browser has no share sheet: the receipt goes to the clipboard as text.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await receipts
+    .nth(0)
+    .getByRole('button', { name: /^Compartir/ })
+    .click();
+  await expect(page.getByText('Comprobante copiado')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain('Comprobante Velmora: Reembolso');
+  expect(copied).toContain('Zona: PRV01 - Av. Nueva Providencia 1800-2100');
+  expect(copied).toContain(`Monto reembolsado: ${pesos(refunds[0].amount)}`);
+  expect(copied).toContain('Tarjeta: Visa terminada en 1111');
+  expect(copied).toMatch(/N° de estadía: \S+/);
 
   await page.getByRole('tab', { name: 'Estacionar' }).click();
   await page.getByRole('button', { name: 'Volver al inicio' }).click();
