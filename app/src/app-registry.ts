@@ -7,6 +7,9 @@ import { parkingRatesEntries } from './features/parking-rates';
 import { platesEntries } from './features/plates';
 import { timeSelectionEntries } from './features/time-selection';
 import { zonesEntries } from './features/zones';
+import { stayRemindersEntries } from './features/reminders';
+import { recentStaysEntries } from './features/recent-zones';
+import { receiptsEntries } from './features/receipts';
 import { paymentsEntries } from './features/payments';
 import { parkingStaysEntries } from './features/parking-stays';
 import { moneyStepsEntries } from './frame/money-steps';
@@ -37,6 +40,9 @@ const kAppEntries = [
   parkingStayScreensEntries,
   bankAccountsEntries,
   donationsEntries,
+  stayRemindersEntries,
+  recentStaysEntries,
+  receiptsEntries,
 ] as const;
 
 /** The registry of one run (or one test): every entry of the app, created on first read. */

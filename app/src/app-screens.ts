@@ -3,8 +3,12 @@ import { AdvertisingContainer, SosafeButton } from './features/advertising';
 import { reloadCurrentBankAccount } from './features/bank-accounts';
 import { DonationButton } from './features/donations';
 import { ExtendParkingStayButton, ExtendParkingStayContainer } from './features/extension';
+import { OfflineStayCard } from './features/offline-stay';
 import { KushkiScriptWebView } from './features/payments/gateway-page';
+import { startReceipts } from './features/receipts';
+import { startRecentStays } from './features/recent-zones';
 import { RefundParkingStayButton } from './features/refund';
+import { startStayReminders } from './features/reminders';
 import { ShellSlots, TabItem } from './shell';
 
 /**
@@ -94,6 +98,7 @@ export function createAppScreens(): ShellSlots {
       import('./features/history/screens/parking-stay-history-details-page').then(
         (m) => m.ParkingStayHistoryDetailsPage,
       ),
+    ReceiptsPage: () => import('./features/receipts/screens/receipts-page').then((m) => m.ReceiptsPage),
   });
   slots.registerAuthenticatingReload(reloadCurrentBankAccount);
   activeStaySlots.register({
@@ -104,6 +109,11 @@ export function createAppScreens(): ShellSlots {
     AdvertisingContainer,
     SosafeButton,
   });
+  slots.registerAuthenticatingReload(startStayReminders);
+  slots.registerAuthenticatingReload(startRecentStays);
+  slots.registerAuthenticatingReload(startReceipts);
+  // The no-connection page is the first screen offline: the stored stay's card cannot wait for a chunk.
+  slots.registerOfflineContent(OfflineStayCard);
   slots.registerGatewayLayer(KushkiScriptWebView);
   return slots;
 }

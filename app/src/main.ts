@@ -13,7 +13,7 @@ import {
 } from './frame/platform';
 import { isCurrentVersionSupported, kRemoteConfigDefault } from './frame/remote-config';
 import type { Registry } from './frame/registry';
-import { launchSlot, StartMode } from './start-mode';
+import { launchSlot, StartMode, startUpRetrySlot } from './start-mode';
 
 const kRemoteConfigFetchTimeoutMillis = 15_000;
 
@@ -102,10 +102,13 @@ export function main(): void {
     void _handleSetupExceptions(failure, stackOf(failure), context);
     return;
   }
-  void _runApp({
-    ports: registry.platform,
-    monitorService: registry.monitorService,
-    initializeMetadata: () => registry.metadataService.initializeMetadata(),
-    startUi: (mode) => launchSlot.set({ mode, registry }),
-  });
+  const run = () =>
+    _runApp({
+      ports: registry.platform,
+      monitorService: registry.monitorService,
+      initializeMetadata: () => registry.metadataService.initializeMetadata(),
+      startUi: (mode) => launchSlot.set({ mode, registry }),
+    });
+  startUpRetrySlot.set(run);
+  void run();
 }

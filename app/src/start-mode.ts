@@ -25,5 +25,11 @@ export interface Launch {
   readonly registry: Registry | null;
 }
 
+/**
+ * Runs start-up again with the same registry (the no-connection page's "Reintentar"); it settles
+ * once the new outcome is in `launchSlot`. Empty when start-up cannot be repeated.
+ */
+export const startUpRetrySlot = new ValueSlot<(() => Promise<void>) | null>(null);
+
 /** Empty until start-up has finished; the registered root shows nothing (the launch screen) until then. */
 export const launchSlot = new ValueSlot<Launch | null>(null);

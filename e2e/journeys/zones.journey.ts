@@ -27,7 +27,7 @@ test('PRV01 as a guest: zone header with its price range, 02:00 with a live cost
   const twoHours = await cost.textContent();
   await page.screenshot({ path: testInfo.outputPath('time-selection.png') });
 
-  await page.getByLabel('Horas').click();
+  await page.getByRole('button', { name: /^Horas/ }).click();
   await expect(page.getByText('Confirmar')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('time-picker.png') });
   await page.getByLabel('1 horas', { exact: true }).click();
@@ -97,7 +97,12 @@ test('STG10 as a guest: its single fee and the first 30 free minutes', async ({ 
   await expect(page.getByText('Zona STG10 - Huérfanos 1000-1200')).toBeVisible();
   await expect(page.getByText('$18 CLP por minuto')).toBeVisible();
   await expect(page.getByText('¡Los primeros 30 minutos son gratis!')).toBeVisible();
-  await expect(page.getByText('$1.620', { exact: true })).toBeVisible();
+  // The cost beside the duration, and again as the total of the breakdown under it.
+  await expect(page.getByText('$1.620', { exact: true })).toHaveCount(2);
+  const breakdown = page.getByTestId('cost-breakdown');
+  await expect(breakdown).toContainText('Precio$2.160');
+  await expect(breakdown).toContainText('Minutos gratis (30 min)-$540');
+  await expect(breakdown).toContainText('Total$1.620');
   await page.screenshot({ path: testInfo.outputPath('time-selection-free-minutes.png') });
 });
 

@@ -1,13 +1,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier } from '../frame/registry';
-import { AppColors, KitText, fonts } from '../ui';
+import { AppColors, KitText, fonts, useTextRoomWidth } from '../ui';
 import type { NavigationNotifier } from './navigation-notifier';
 
 /** The bottom bar of signed-in users: one item per tab, the selected one with its filled icon. */
+/** The narrowest page (in CSS pixels) that still shows the tabs' names under their icons. */
+const kLabelsMinWidth = 320;
+
 export function AppNavigationBar({ navigation }: { readonly navigation: NavigationNotifier }) {
   const currentIndex = useNotifier(navigation, selectCurrentIndex);
   const insets = useSafeAreaInsets();
+  // At twice the text size the four names no longer fit: the icons stay, named for screen readers.
+  const compact = useTextRoomWidth() < kLabelsMinWidth;
   const onTap = (index: number) => {
     if (index === currentIndex || index < 0 || index >= navigation.tabs.length) return;
     navigation.changeTab(index);
@@ -28,9 +33,11 @@ export function AppNavigationBar({ navigation }: { readonly navigation: Navigati
             onPress={() => onTap(index)}
           >
             {selected ? tab.activeIcon : tab.icon}
-            <KitText numberOfLines={1} style={[fonts.getNavigationTextStyle({ bold: selected }), styles.label]}>
-              {tab.label}
-            </KitText>
+            {!compact && (
+              <KitText numberOfLines={1} style={[fonts.getNavigationTextStyle({ bold: selected }), styles.label]}>
+                {tab.label}
+              </KitText>
+            )}
           </Pressable>
         );
       })}
@@ -52,6 +59,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
   label: { color: AppColors.primary },
 });

@@ -72,7 +72,7 @@ export function _buildHome(isOnline: boolean, isVersionSupported: boolean, slots
       </Suspense>
     );
   }
-  if (!isOnline) return <InternetDisconectedPage />;
+  if (!isOnline) return <InternetDisconectedPage content={slots.offlineContent} />;
   if (isVersionSupported) return <TalvexStartingAppPage slots={slots} />;
   return <VersionNotSupportedPage />;
 }

@@ -11,6 +11,7 @@ export class ShellSlots {
   private readonly _tabRoots = new Map<TabItem, ComponentType>();
   private _stackPages: Readonly<Record<string, ComponentType>> = {};
   private _gatewayLayer: ComponentType | null = null;
+  private _offlineContent: ComponentType | null = null;
   private _authenticatingReloads: readonly ((registry: Registry) => void)[] = [];
 
   registerTabRoot(tab: TabItem, page: ComponentType): void {
@@ -46,6 +47,15 @@ export class ShellSlots {
 
   get gatewayLayer(): ComponentType | null {
     return this._gatewayLayer;
+  }
+
+  /** Shown on the no-connection page under its message (what the device still knows). */
+  registerOfflineContent(content: ComponentType): void {
+    this._offlineContent = content;
+  }
+
+  get offlineContent(): ComponentType | null {
+    return this._offlineContent;
   }
 
   /** Runs whenever a sign-in is being looked up (the current bank account loads again then). */

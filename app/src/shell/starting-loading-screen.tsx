@@ -33,7 +33,7 @@ function LinearProgress() {
   }, [sweep]);
   const left = sweep.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
-    <View style={styles.track} accessibilityRole="progressbar">
+    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Cargando">
       <Animated.View style={[styles.segment, { left }]} />
     </View>
   );

@@ -1,4 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNotifier, useRegistry } from '../frame/registry';
@@ -37,12 +39,25 @@ export function TalvexApp({ slots }: { readonly slots: ShellSlots }) {
       >
         {tabs.map((option) => (
           <Tab.Screen key={option.tabItem} name={option.tabItem}>
-            {() => <TabNavigator option={option} slots={slots} />}
+            {() => (
+              <FrontTabOnly>
+                <TabNavigator option={option} slots={slots} />
+              </FrontTabOnly>
+            )}
           </Tab.Screen>
         ))}
       </Tab.Navigator>
     </View>
   );
+}
+
+/**
+ * The tabs behind are kept with their state but taken out of the layout: hidden from screen readers
+ * alone, their buttons could still be reached with the keyboard.
+ */
+function FrontTabOnly({ children }: { readonly children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.frame, !focused && styles.behind]}>{children}</View>;
 }
 
 interface TabBarProps extends BottomTabBarProps {
@@ -72,5 +87,6 @@ function selectCurrentIndex(notifier: NavigationNotifier): number {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  behind: { display: 'none' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
 });

@@ -30,7 +30,7 @@ export function AppHeader({ title, showBackButton = true }: AppHeaderProps) {
           </Pressable>
         )}
       </View>
-      <H4 color={AppColors.primary} numberOfLines={1} style={styles.title} accessibilityRole="header">
+      <H4 color={AppColors.primary} numberOfLines={2} style={styles.title} accessibilityRole="header">
         {title}
       </H4>
       <View style={styles.side} />
@@ -44,7 +44,9 @@ export function appHeader(title: string, { showBackButton = true }: { readonly s
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    // Grows with large text, so a title on two lines is not cut.
+    minHeight: 56,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,

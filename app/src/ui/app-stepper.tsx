@@ -4,7 +4,12 @@ import { AppColors } from './colors';
 export function AppStepper({ percent }: { readonly percent: number }) {
   const filled = Math.min(100, Math.max(0, percent));
   return (
-    <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: filled }}>
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Progreso"
+      accessibilityValue={{ min: 0, max: 100, now: filled }}
+    >
       <View testID="stepper-fill" style={[styles.fill, { width: `${filled}%` }]} />
     </View>
   );

@@ -44,7 +44,12 @@ function CircularProgress() {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View accessibilityRole="progressbar" testID="loading-indicator" style={{ transform: [{ rotate }] }}>
+    <Animated.View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Cargando"
+      testID="loading-indicator"
+      style={{ transform: [{ rotate }] }}
+    >
       <Svg width={kSize} height={kSize} viewBox={`0 0 ${kSize} ${kSize}`} {...iconAccessibility()}>
         <Circle
           cx={kSize / 2}

@@ -2,6 +2,8 @@
 export const AppColors = {
   primary: '#0055C9',
   lightBlue: '#0087F7',
+  /** The light blue darkened just enough for white text on it to read at 4.5:1 (toasts). */
+  lightBlueUnderText: '#0073D1',
   yellow: '#F1AF42',
   text: '#2C343F',
   secondaryText: '#565F6D',

@@ -57,3 +57,4 @@ export {
 } from './modals/retry-error-modal';
 export { WhatsappButton, CallCenterButton } from './contact/contact-buttons';
 export { openOutsideLink } from './open-outside-link';
+export { useTextRoomWidth } from './use-text-room-width';

@@ -23,7 +23,7 @@ export function showSuccessfulToast(text: string, options: ToastOptions = {}) {
 const styles = StyleSheet.create({
   toast: {
     borderRadius: 10,
-    backgroundColor: AppColors.lightBlue,
+    backgroundColor: AppColors.lightBlueUnderText,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

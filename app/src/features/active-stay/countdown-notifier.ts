@@ -85,7 +85,8 @@ export class CountdownNotifier extends Notifier {
 
   /** Stops counting and stores that no stay is counted; the stored stay itself is kept. */
   reset(): void {
-    // Signalled when something changed: the cards page follows whether a stay is being counted.
+    // Signalled when something changed: observers of `isCounting` (the cards page, the end reminders,
+    // the receipts) learn that the stay stopped; a reset of a stopped count tells nothing new.
     const changed = this._colonOpacity !== 1 || this._timer !== null;
     this._colonOpacity = 1;
     this._stopTimer();

@@ -12,3 +12,4 @@ export type { RemoteConfigPort, RemoteConfigSettings } from './remote-config-por
 export { PlatformAdaptersUnavailableError, createFramePorts, createPlatform } from './create-platform';
 export { PushNotificationService } from './push-notification-service';
 export { platformEntries } from './platform-entries';
+export type { LocalNotification, LocalNotificationsPort, NotificationPermission } from './local-notifications-port';

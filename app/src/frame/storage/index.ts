@@ -2,3 +2,4 @@ export { LocalStorage, StorageKind } from './local-storage';
 export type { StorageValue } from './local-storage';
 export { StorageKeys } from './storage-keys';
 export type { StorageKey } from './storage-keys';
+export { PerPersonList } from './per-person-list';

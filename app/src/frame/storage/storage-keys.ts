@@ -12,6 +12,14 @@ export const StorageKeys = {
   unlinkedCards: 'unlinked-cards',
   /** Text: the JSON of the money-moving presses sent but not yet answered, with their idempotency keys. */
   pendingMoneySteps: 'pending-money-steps',
+  /** Boolean: the person turned the stay's end reminders off on this device. */
+  stayRemindersOff: 'stay-reminders-off',
+  /** Boolean: the reminders' permission was asked once already. */
+  stayRemindersPermissionAsked: 'stay-reminders-permission-asked',
+  /** Text: the JSON of the last stays' zones, plates and durations, by the person's id. */
+  recentStays: 'recent-stays',
+  /** Text: the JSON of the receipts of charges and refunds, by the person's id. */
+  receipts: 'receipts',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

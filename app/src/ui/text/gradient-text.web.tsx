@@ -32,7 +32,7 @@ export function GradientText({
     WebkitTextFillColor: 'transparent',
   };
   return (
-    <span role="heading" style={css}>
+    <span role="heading" aria-level={2} style={css}>
       {text}
     </span>
   );

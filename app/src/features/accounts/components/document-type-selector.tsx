@@ -28,6 +28,7 @@ export function DocumentTypeSelector({ onChanged }: DocumentTypeSelectorProps) {
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => choose(type)}
             style={styles.row}
           >

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { PageViewEvent, RegisterEventParams } from '../../../frame/analytics';
 import { useRegistry } from '../../../frame/registry';
 import { AppColors, AppHeader, AppStepper, BuildBackground } from '../../../ui';
+import { ActiveStayAnnouncer } from '../../countdown-announcer';
+import { ActiveStayEndTimeLine } from '../../end-time';
 import { CountdownTimer } from './countdown-timer';
 import { ActiveParkingStayContainer } from './active-parking-stay-container';
 
@@ -32,6 +34,8 @@ export function ActiveParkingStayPage() {
       <AppStepper percent={100} />
       <ScrollView contentContainerStyle={styles.content}>
         <CountdownTimer />
+        <ActiveStayEndTimeLine />
+        <ActiveStayAnnouncer />
         <View style={styles.divider} />
         <ActiveParkingStayContainer />
       </ScrollView>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useNotifier, useRegistry } from '../../../frame/registry';
-import { AppColors, BodyText, CountdownFont, H4 } from '../../../ui';
+import { AppColors, BodyText, CountdownFont, H4, useTextRoomWidth } from '../../../ui';
 import type { CountdownNotifier } from '../countdown-notifier';
 import { getFormattedTime } from '../formatted-remaining-time';
 
@@ -10,11 +10,16 @@ const wholeMinutesOf = (countdown: CountdownNotifier) => countdown.remainingWhol
 const wholeSecondsOf = (countdown: CountdownNotifier) => Math.floor(countdown.remainingTime / 1000);
 const colonOpacityOf = (countdown: CountdownNotifier) => countdown.colonOpacity;
 
+/** 85 on a phone; smaller at large text sizes, so "00:00" always fits the width. */
+function useDigitSize(): number {
+  return Math.min(85, Math.floor(useTextRoomWidth() / 4.5));
+}
+
 export function CountdownHoursOrMinutes({ part }: { readonly part: 'hours' | 'minutes' }) {
   const minutes = useNotifier(useRegistry().countdownProvider, wholeMinutesOf);
   const formatted = getFormattedTime(minutes * 60_000);
   return (
-    <CountdownFont fontSize={85} testID={`countdown-${part}`}>
+    <CountdownFont fontSize={useDigitSize()} testID={`countdown-${part}`}>
       {formatted[part]}
     </CountdownFont>
   );
@@ -38,7 +43,7 @@ export function CountdownColon() {
   }, [opacity, shown]);
   return (
     <Animated.View style={{ opacity: shown }} testID="countdown-colon">
-      <CountdownFont fontSize={85}>:</CountdownFont>
+      <CountdownFont fontSize={useDigitSize()}>:</CountdownFont>
     </Animated.View>
   );
 }

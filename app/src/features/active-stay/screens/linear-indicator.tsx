@@ -22,6 +22,7 @@ export function LinearIndicator() {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
+      accessibilityLabel="Tiempo transcurrido"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
       <View style={[styles.fill, { width: `${fraction * 100}%` }]} />

@@ -22,6 +22,7 @@ export function AccountTypeSelector({ onChanged, initialValue }: AccountTypeSele
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => {
               setSelected(type);
               onChanged(type);

@@ -24,6 +24,7 @@ import { RefreshIcon } from '../../parking-rates';
 import { getCardIcon, kPaymentsRoutes, NavegateToPage, toTitleCase, useCards, type Card } from '../../payments';
 import { showCardOptionModal } from '../../payments/screens';
 import { donationFallback } from '../donation-errors';
+import { recordDonationReceipt } from '../../receipts';
 import { CreateDonationRequest } from '../donation-requests';
 import { kDefaultDonationAmount, kDonationAmounts } from '../donation-routes';
 import { ConfirmDonationButton } from './confirm-donation-button';
@@ -109,7 +110,9 @@ export function DonationPage() {
   const createDonation = async (): Promise<void> => {
     setCreatingDonation(true);
     try {
-      await registry.donationsProvider.createDonation(donationRequest(registry, cards.data?.cards));
+      const request = donationRequest(registry, cards.data?.cards);
+      const donation = await registry.donationsProvider.createDonation(request);
+      recordDonationReceipt(registry, request, donation);
       registry.selectedDonationAmountProvider.set(0);
       setTimeout(() => showSuccessfulToast('¡Gracias por tu aporte!', { position: kThanksToastPosition }), 200);
       navigation.reset({ index: 0, routes: [{ name: kActiveStayRoutes.activeParkingStayPage }] });

@@ -14,6 +14,8 @@ import {
   showKitDialog,
   showRetryErrorModal,
 } from '../../../ui';
+import { ReceiptsSettingsOption } from '../../receipts/screens/receipts-settings-option';
+import { StayRemindersSwitch } from '../../reminders/screens/stay-reminders-switch';
 import { openLegalPage } from '../legal-documents';
 import { signOutOfDevice } from '../leave-session';
 import { kSettingsRoutes } from '../settings-routes';
@@ -66,6 +68,8 @@ export function SettingsPage() {
             label="Historial de estadías"
             onTap={() => navigation.navigate(kSettingsRoutes.parkingStaysHistoryPage)}
           />
+          <ReceiptsSettingsOption />
+          <StayRemindersSwitch />
           <SettingsOption
             icon={appIcons.auditIcon(kIconSize)}
             label="Términos y Condiciones"

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier, useRegistry } from '../../../frame/registry';
 import { AppColors, appIcons, BodyText, H4, KitText } from '../../../ui';
+import { CostBreakdown, PickedEndTimeLine } from '../../end-time';
 import { FreeMinutesContainer, ParkingCostWidget } from '../../parking-rates';
 import { getDurationBoxes } from '../duration-messages';
 import type { TimePickerNotifier } from '../time-picker-notifier';
@@ -19,7 +20,8 @@ function DurationBox({
   readonly onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.boxColumn}>
+    // Named by what it shows ("Horas 02"), so speech control finds it by what the person reads.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.boxColumn}>
       <BodyText fontSize={14} color={AppColors.secondaryText}>
         {label}
       </BodyText>
@@ -60,8 +62,10 @@ export function TimeSelectionContainer() {
           </View>
         </View>
       </View>
+      <PickedEndTimeLine />
       <DailyMinutesLine />
       <FreeMinutesContainer />
+      <CostBreakdown />
     </View>
   );
 }
@@ -69,7 +73,8 @@ export function TimeSelectionContainer() {
 const styles = StyleSheet.create({
   block: { gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  // Wraps the cost under the duration when large text leaves no room beside it.
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, flexWrap: 'wrap' },
   boxColumn: { alignItems: 'center', gap: 4 },
   box: {
     width: 64,
@@ -81,6 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   colon: { paddingBottom: 14 },
-  costColumn: { flex: 1, alignItems: 'center', gap: 4 },
+  costColumn: { flex: 1, minWidth: 96, alignItems: 'center', gap: 4 },
   cost: { height: 56, justifyContent: 'center' },
 });

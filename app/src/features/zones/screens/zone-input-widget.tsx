@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { ErrorTypes, isProgrammingFault, TalvexErrorNotification } from '../../../frame/errors';
 import { useRegistry } from '../../../frame/registry';
-import { AppColors, BodyText, ErrorText, KitText } from '../../../ui';
+import { AppColors, BodyText, ErrorText, KitText, useTextRoomWidth } from '../../../ui';
 import type { Zone } from '../zone';
 
 export const kParkingCodeLength = 5;
@@ -40,6 +40,8 @@ export function ZoneInputWidget({
   cellHeight = 65,
 }: ZoneInputWidgetProps) {
   const { zonesProvider, selectedCardProvider } = useRegistry();
+  const windowWidth = useWindowDimensions().width;
+  const textRoom = useTextRoomWidth();
   // A card picked for an earlier stay is forgotten whenever the code is shown again.
   useEffect(() => selectedCardProvider.reset());
   const [code, setCode] = useState(initialZone?.parkingCode ?? '');
@@ -76,6 +78,12 @@ export function ZoneInputWidget({
   };
 
   const activeBorder = failure === undefined ? AppColors.primary : AppColors.errorRed;
+  // Narrower cells where the page is zoomed, so the five always fit beside each other.
+  const fitting = Math.floor((windowWidth - kPagePadding - (kParkingCodeLength - 1) * 8) / kParkingCodeLength);
+  const width = Math.min(cellWidth, fitting);
+  const height = Math.round((cellHeight * width) / cellWidth);
+  // The letter is scaled by the font scale too: it is sized from the room the text has.
+  const letterSize = Math.min(38, Math.floor((38 * (textRoom - kPagePadding)) / (390 - kPagePadding)));
   return (
     <View style={styles.column}>
       <BodyText color={AppColors.primary} fontWeight={700}>
@@ -89,13 +97,17 @@ export function ZoneInputWidget({
             style={[
               styles.cell,
               {
-                width: cellWidth,
-                height: cellHeight,
+                width,
+                height,
                 borderColor: index <= code.length ? activeBorder : AppColors.grey,
               },
             ]}
           >
-            <KitText fontSize={38} fontWeight={700} color={AppColors.primary}>
+            <KitText
+              fontSize={Math.min(letterSize, Math.round((38 * width) / cellWidth))}
+              fontWeight={700}
+              color={AppColors.primary}
+            >
               {code[index] ?? ''}
             </KitText>
           </View>
@@ -121,6 +133,9 @@ export function ZoneInputWidget({
     </View>
   );
 }
+
+/** The page's own padding on both sides, which the cells leave free. */
+const kPagePadding = 32;
 
 const styles = StyleSheet.create({
   column: { gap: 8 },

@@ -13,6 +13,7 @@ import {
   PrimaryButton,
 } from '../../../ui';
 import { showLogInOptions, showSessionOptions } from '../../accounts';
+import { RecentStaysBlock } from '../../recent-zones/recent-stays-block';
 import type { Zone } from '../zone';
 import type { ZonesProvider } from '../zones-provider';
 import { ZoneInputWidget } from './zone-input-widget';
@@ -89,6 +90,7 @@ export function ZonesPage() {
           onChanged={onChanged}
           onLookingUp={setUnresolvedCode}
         />
+        <RecentStaysBlock />
         <InfoBox
           text="¡Revisa cómo funciona el sistema de Velmora aquí!"
           onTap={

@@ -15,13 +15,14 @@ export function ParkingStayConfirmationCheckBox() {
         accessibilityRole="checkbox"
         accessibilityLabel="Acepto Términos y Condiciones"
         accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
         hitSlop={8}
         onPress={() => registry.acceptTermsAndConditionsProvider.set(!accepted)}
         style={[styles.box, accepted && styles.ticked]}
       >
         {accepted && <View style={styles.mark} />}
       </Pressable>
-      <Pressable accessibilityRole="link" onPress={() => openLegalPage(navigation, 'terms')}>
+      <Pressable accessibilityRole="link" onPress={() => openLegalPage(navigation, 'terms')} style={styles.link}>
         <HyperLink color={AppColors.primary}>Acepto Términos y Condiciones</HyperLink>
       </Pressable>
     </View>
@@ -30,6 +31,8 @@ export function ParkingStayConfirmationCheckBox() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Wraps beside the box at large text sizes instead of running off the page.
+  link: { flexShrink: 1 },
   box: {
     width: 24,
     height: 24,

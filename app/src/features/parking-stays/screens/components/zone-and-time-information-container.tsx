@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getDailyParkingRatesUnsupportedZones } from '../../../../frame/remote-config';
 import { useNotifier, useRegistry } from '../../../../frame/registry';
 import { AppColors, appIcons, BodyText, H4, HyperLink } from '../../../../ui';
+import { PickedEndTimeLine } from '../../../end-time';
 import { openParkingRatesPage, ParkingCostWidget } from '../../../parking-rates';
 import { getDurationMessage, type TimePickerNotifier } from '../../../time-selection';
 
@@ -42,6 +43,7 @@ export function ZoneAndTimeInformationContainer() {
         {appIcons.clockIcon({ width: 24, height: 24 })}
         <View style={styles.column}>
           <H4 color={AppColors.text}>{getDurationMessage(minutes)}</H4>
+          <PickedEndTimeLine />
           <View style={styles.total}>
             <BodyText>Total: </BodyText>
             <ParkingCostWidget />

@@ -19,7 +19,7 @@ describe('confirming the picker', () => {
 });
 
 async function openPicker() {
-  fireEvent.press(screen.getByLabelText('Horas'));
+  fireEvent.press(screen.getByRole('button', { name: /^Horas/ }));
   return screen.findByText('Confirmar');
 }
 

@@ -1,0 +1,1 @@
+export const kReceiptsRoutes = { receiptsPage: 'ReceiptsPage' } as const;
