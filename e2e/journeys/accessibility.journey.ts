@@ -41,6 +41,8 @@ test('the road to the time selection reads right in the accessibility tree, and 
 
   await page.getByText('Continuar como invitado').click();
   await expect(page.getByText('Usuario invitado')).toBeVisible();
+  // Named by its title, so a reader does not announce a dialog without a name.
+  await expect(page.getByRole('dialog')).toHaveAccessibleName('Usuario invitado');
   const withDialog = await tree(page);
   expect(withDialog).toContain('Usuario invitado');
   expect(withDialog).not.toContain('Ingreso con número telefónico');

@@ -32,7 +32,7 @@ test('a page that fails to render is reported and replaced by a page that starts
       throw new TypeError('padStart is broken');
     };
   });
-  await page.getByLabel('Horas').click();
+  await page.getByRole('button', { name: /^Horas/ }).click();
 
   await expect(page.getByText('Algo salió mal')).toBeVisible();
   await expect(

@@ -161,7 +161,7 @@ test('on a running stay: banners by zone in order, a $5.000 donation, the SoSafe
   await page.getByRole('button', { name: 'Aportar a Bomberos de Chile' }).click();
   await expect(page.getByText('Confirmación del aporte')).toBeVisible();
   await expect(page.getByRole('button', { name: '$2.000' })).toHaveCSS('background-color', kBrandBlue);
-  await expect(page.getByText('• • • • 1111').last()).toBeVisible();
+  await expect(page.getByText('• • • • 1111').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Aportar', exact: true })).toBeEnabled();
   await shot(page, 'donation-page');
   await page.getByRole('button', { name: '$5.000' }).click();

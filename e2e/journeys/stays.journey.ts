@@ -141,7 +141,9 @@ test("a guest's 30 minutes in STG10 are wholly free: the stay starts at once wit
   await expect(page.getByText('Ingresa el tiempo que necesites')).toBeVisible();
   await expect(page.getByText('30', { exact: true })).toBeVisible();
   await page.getByLabel('Patente', { exact: true }).fill('gfkl21');
-  await expect(page.getByText('$0', { exact: true })).toBeVisible();
+  // The cost beside the duration, and again as the total of the breakdown under it.
+  await expect(page.getByText('$0', { exact: true })).toHaveCount(2);
+  await expect(page.getByTestId('cost-breakdown')).toContainText('Total$0');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByText('Detalle de estadía')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Finalizar estadía' })).toBeVisible();

@@ -59,7 +59,22 @@ export async function reachConfirmation(page: Page, sandbox: SandboxAdmin): Prom
   await expect(page.getByTestId('confirmation-payment').getByText('• • • • 1111')).toBeVisible();
 }
 
+const pagesAnsweringLater = new WeakSet<Page>();
+
+/**
+ * The first paid stay asks once whether to remind its end; a journey about something else answers
+ * "Ahora no" whenever the question shows (registered once per page).
+ */
+export async function answerRemindersLater(page: Page): Promise<void> {
+  if (pagesAnsweringLater.has(page)) return;
+  pagesAnsweringLater.add(page);
+  await page.addLocatorHandler(page.getByText('¿Te avisamos antes de que termine?'), async () => {
+    await page.getByRole('button', { name: 'Ahora no' }).click();
+  });
+}
+
 export async function acceptTermsAndPay(page: Page): Promise<void> {
+  await answerRemindersLater(page);
   await page.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }).click();
   await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
   await page.getByRole('button', { name: 'Continuar' }).click();
@@ -110,6 +125,8 @@ export class OwnBrowser {
       timezoneId: 'America/Santiago',
     });
     const page = this.context.pages()[0] ?? (await this.context.newPage());
+    // A kill may come before the answer to the reminders' question is on disk: it may be asked again.
+    await answerRemindersLater(page);
     await page.goto(process.env.VELMORA_APP_URL ?? '');
     return page;
   }

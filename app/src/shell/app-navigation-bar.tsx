@@ -4,10 +4,10 @@ import { useNotifier } from '../frame/registry';
 import { AppColors, KitText, fonts, useTextRoomWidth } from '../ui';
 import type { NavigationNotifier } from './navigation-notifier';
 
-/** The bottom bar of signed-in users: one item per tab, the selected one with its filled icon. */
 /** The narrowest page (in CSS pixels) that still shows the tabs' names under their icons. */
 const kLabelsMinWidth = 320;
 
+/** The bottom bar of signed-in users: one item per tab, the selected one with its filled icon. */
 export function AppNavigationBar({ navigation }: { readonly navigation: NavigationNotifier }) {
   const currentIndex = useNotifier(navigation, selectCurrentIndex);
   const insets = useSafeAreaInsets();

@@ -4,8 +4,9 @@ import { useRegistry, type Registry } from '../../frame/registry';
 import { StorageKeys, StorageKind } from '../../frame/storage';
 import { AppColors, BodyText, CountdownFont, H4 } from '../../ui';
 import { getFormattedTime } from '../active-stay';
-import { remainingTimeAnnouncement, RemainingTimeAnnouncer } from '../countdown-announcer';
-import { clockTimeOf, endTimeInWords } from '../end-time';
+import { remainingTimeAnnouncement } from '../countdown-announcer/remaining-time-announcement';
+import { RemainingTimeAnnouncer } from '../countdown-announcer/remaining-time-announcer';
+import { clockTimeOf, endTimeInWords } from '../end-time/end-time-words';
 import { ParkingStay } from '../parking-stays';
 
 /**

@@ -1,5 +1,5 @@
 import type { LocalNotification, LocalNotificationsPort } from '../../frame/platform';
-import { clockTimeOf } from '../end-time';
+import { clockTimeOf } from '../end-time/end-time-words';
 
 /** The stay the reminders are for; instants in epoch milliseconds on the backend's clock. */
 export interface ReminderStay {

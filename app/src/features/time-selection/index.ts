@@ -11,8 +11,6 @@ export { formatCurrency, formatDate } from '../parking-rates';
 export { kDefaultPickedDuration, TimePickerNotifier, type PickedTimeStorage } from './time-picker-notifier';
 export { TimePicker, showTimePicker, type ShowTimePickerOptions } from './screens/time-picker';
 export { confirmTimePicker } from './screens/time-picker-confirmation';
-export { TimeSelectionContainer } from './screens/time-selection-container';
-export { TimeSelectionPageButton } from './screens/time-selection-page-button';
 export { DailyDuration, GetDailyDurationRequest } from './daily-duration';
 export {
   DailyDurationController,

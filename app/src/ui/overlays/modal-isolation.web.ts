@@ -8,7 +8,8 @@ const kFocusable =
  * While a dialog or sheet is open, everything else in the document is inert and hidden from screen
  * readers: Tab goes round the overlay's controls and a reader cannot reach the page behind it. Focus moves
  * into the overlay and goes back where it was when the overlay closes. Elements made inert by an
- * overlay opened earlier stay as that overlay left them.
+ * overlay opened earlier stay as that overlay left them. A reader names the overlay by its first text
+ * (a dialog's title), so it is not announced as a dialog without a name.
  */
 export function useModalIsolation(overlay: RefObject<View | null>): void {
   useEffect(() => {
@@ -27,6 +28,7 @@ export function useModalIsolation(overlay: RefObject<View | null>): void {
       }
       inside = parent;
     }
+    nameByFirstText(node);
     focusInside(node);
     const keepTabInside = (event: KeyboardEvent) => wrapTab(node, event);
     document.addEventListener('keydown', keepTabInside);
@@ -39,6 +41,20 @@ export function useModalIsolation(overlay: RefObject<View | null>): void {
       if (previous?.isConnected) previous.focus();
     };
   }, [overlay]);
+}
+
+let namedOverlays = 0;
+
+/** `aria-labelledby` the first element with text inside the overlay, unless it is named already. */
+function nameByFirstText(node: HTMLElement): void {
+  if (node.hasAttribute('aria-label') || node.hasAttribute('aria-labelledby')) return;
+  const texts = document.createTreeWalker(node, NodeFilter.SHOW_TEXT, {
+    acceptNode: (text) => (text.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+  });
+  const title = texts.nextNode()?.parentElement;
+  if (!title) return;
+  if (!title.id) title.id = `overlay-title-${++namedOverlays}`;
+  node.setAttribute('aria-labelledby', title.id);
 }
 
 /** The overlay's first control, or the overlay itself when it has none. */
