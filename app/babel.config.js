@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  return {
+    presets: ['babel-preset-expo'],
+    // Jest runs CommonJS, where `import()` needs the VM-modules flag; Metro splits on it in builds.
+    plugins: testing ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

@@ -95,7 +95,9 @@ test('a thrown value that is not an Error is raised again after the failure page
 });
 
 test('the failure page starts while monitoring is still loading, and the report reaches it once it is up', async () => {
-  const start = aStart({ min_app_version: '' });
+  const start = aStart();
+  // An installed version that cannot be read still fails the start.
+  start.ports.deviceInfo.package = { versionName: 'not-a-version', buildNumber: '80' };
   const monitoring = new FakeMonitoringClient();
   let monitoringUp: (client: FakeMonitoringClient) => void = () => undefined;
   const run = _runApp({
