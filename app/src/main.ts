@@ -75,10 +75,10 @@ function stackOf(thrown: unknown): string | undefined {
   return thrown instanceof Error ? thrown.stack : undefined;
 }
 
-function createRunRegistry(): Registry {
+async function createRunRegistry(): Promise<Registry> {
   const settings = deploymentSettings();
-  const ports = createFramePorts(settings);
-  return createAppRegistry(createPlatform(ports, createAccountPorts(settings, ports.linkOpener)));
+  const ports = await createFramePorts(settings);
+  return createAppRegistry(createPlatform(ports, await createAccountPorts(settings, ports.linkOpener)));
 }
 
 /** The production entry point: flavour, environment, monitoring, then the app runner under it. */
@@ -86,21 +86,20 @@ export function main(): void {
   setAppFlavor(Flavor.prod);
   loadEnvironment(packagedEnvText);
   startMonitoring(sentryDsn());
-  let registry: Registry;
-  try {
-    registry = createRunRegistry();
-  } catch (failure) {
-    const context = {
-      monitorService: new MonitorService(sentryCurrentHub()),
-      startUi: (mode: StartMode) => launchSlot.set({ mode, registry: null }),
-    };
-    void _handleSetupExceptions(failure, stackOf(failure), context);
-    return;
-  }
-  void _runApp({
-    ports: registry.platform,
-    monitorService: registry.monitorService,
-    initializeMetadata: () => registry.metadataService.initializeMetadata(),
-    startUi: (mode) => launchSlot.set({ mode, registry }),
-  });
+  void createRunRegistry().then(
+    (registry) =>
+      _runApp({
+        ports: registry.platform,
+        monitorService: registry.monitorService,
+        initializeMetadata: () => registry.metadataService.initializeMetadata(),
+        startUi: (mode) => launchSlot.set({ mode, registry }),
+      }),
+    (failure: unknown) => {
+      const context = {
+        monitorService: new MonitorService(sentryCurrentHub()),
+        startUi: (mode: StartMode) => launchSlot.set({ mode, registry: null }),
+      };
+      return _handleSetupExceptions(failure, stackOf(failure), context);
+    },
+  );
 }

@@ -6,26 +6,22 @@ import { SandboxAnalytics } from './sandbox/sandbox-analytics';
 import { SandboxPushToken } from './sandbox/sandbox-push-token';
 import { SandboxRemoteConfig } from './sandbox/sandbox-remote-config';
 
-/** PLATFORM_ADAPTERS asks for adapters this build does not carry. */
-export class PlatformAdaptersUnavailableError extends Error {
-  constructor() {
-    super(
-      'This build carries the sandbox adapters for remote configuration, analytics and the push token only; ' +
-        'set PLATFORM_ADAPTERS=sandbox.',
-    );
-    this.name = 'PlatformAdaptersUnavailableError';
+/**
+ * The frame's own ports for this deployment. Package, device and link facilities are the Expo modules
+ * in both; the vendors' SDKs are loaded only by a build that chose them, so the sandbox build (and
+ * every build's first screen) does not carry them.
+ */
+export async function createFramePorts(settings: DeploymentSettings): Promise<FramePorts> {
+  const expoPorts = { deviceInfo: new ExpoDeviceInfo(), linkOpener: new ExpoLinkOpener() };
+  if (settings.platformAdapters === 'production') {
+    const { createProductionFramePorts } = await import('./production/production-frame-ports');
+    return { ...expoPorts, ...(await createProductionFramePorts()) };
   }
-}
-
-/** The frame's own ports for this deployment. Package, device and link facilities are the Expo modules in both. */
-export function createFramePorts(settings: DeploymentSettings): FramePorts {
-  if (settings.platformAdapters !== 'sandbox') throw new PlatformAdaptersUnavailableError();
   return {
-    deviceInfo: new ExpoDeviceInfo(),
+    ...expoPorts,
     remoteConfig: new SandboxRemoteConfig(settings.sandboxUrl),
     analytics: new SandboxAnalytics(settings.sandboxUrl),
     pushToken: new SandboxPushToken(settings.sandboxUrl),
-    linkOpener: new ExpoLinkOpener(),
   };
 }
 

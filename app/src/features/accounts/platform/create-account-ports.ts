@@ -5,19 +5,18 @@ import { prepareGoogleChooserWindow } from './google-chooser-window';
 import { SandboxAuth } from './sandbox-auth';
 import { SandboxGoogleSignIn } from './sandbox-google-sign-in';
 
-/** This build carries the sandbox adapters of authentication and Google sign-in only. */
-export class AccountAdaptersUnavailableError extends Error {
-  constructor() {
-    super(
-      'This build carries the sandbox adapters of authentication and Google sign-in only; set PLATFORM_ADAPTERS=sandbox.',
-    );
-    this.name = 'AccountAdaptersUnavailableError';
+/**
+ * The authentication and Google sign-in adapters for this deployment, to pass to `createPlatform`.
+ * The vendors' SDKs are loaded only when the deployment chose them.
+ */
+export async function createAccountPorts(
+  settings: DeploymentSettings,
+  linkOpener: LinkOpenerPort,
+): Promise<AccountPorts> {
+  if (settings.platformAdapters === 'production') {
+    const { createProductionAccountPorts } = await import('./production/production-account-ports');
+    return createProductionAccountPorts();
   }
-}
-
-/** The authentication and Google sign-in adapters for this deployment, to pass to `createPlatform`. */
-export function createAccountPorts(settings: DeploymentSettings, linkOpener: LinkOpenerPort): AccountPorts {
-  if (settings.platformAdapters !== 'sandbox') throw new AccountAdaptersUnavailableError();
   return {
     auth: new SandboxAuth(
       settings.sandboxUrl,
