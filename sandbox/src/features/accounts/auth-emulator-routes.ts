@@ -322,6 +322,17 @@ export function registerAuthEmulator(
     return actions[name](request, reply);
   });
 
+  // The SDK asks how the app is to be verified before it sends a code: as the emulator does, no
+  // reCAPTCHA is enforced and the verifier's key is a placeholder no reCAPTCHA service would take.
+  app.get('/identitytoolkit.googleapis.com/v2/recaptchaConfig', async (request, reply) => {
+    if (!hasApiKey(request)) return emulatorError(reply, 400, 'MISSING_API_KEY');
+    return { recaptchaEnforcementState: [] };
+  });
+  app.get('/identitytoolkit.googleapis.com/v1/recaptchaParams', async (request, reply) => {
+    if (!hasApiKey(request)) return emulatorError(reply, 400, 'MISSING_API_KEY');
+    return { kind: 'identitytoolkit#GetRecaptchaParamResponse', recaptchaSiteKey: 'sandbox-emulator-placeholder' };
+  });
+
   app.post('/securetoken.googleapis.com/v1/token', async (request, reply) => {
     if (!hasApiKey(request)) return emulatorError(reply, 400, 'MISSING_API_KEY');
     const form = typeof request.body === 'string' ? new URLSearchParams(request.body) : null;
