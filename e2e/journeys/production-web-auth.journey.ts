@@ -213,3 +213,29 @@ test('a guest gets an anonymous Firebase session of its own, which its backend u
   expect(stored.status).toBe(200);
   expect(await stored.json()).toMatchObject({ id: guestId, kind: 'GUEST' });
 });
+
+/** The scripts a page of the build loads before anything runs: those its index.html names. */
+async function eagerScripts(appAddress: string): Promise<string[]> {
+  const html = await (await fetch(appAddress)).text();
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], appAddress).href);
+  return Promise.all(sources.map(async (source) => (await fetch(source)).text()));
+}
+
+const kFirebaseMarks = /identitytoolkit\.googleapis\.com|firebaseremoteconfig\.googleapis\.com/;
+
+test('the vendors’ SDKs are in no build’s first load; the production build fetches them when it starts', async ({
+  page,
+}) => {
+  const sandboxBuild = await eagerScripts(process.env.VELMORA_APP_URL ?? '');
+  const productionBuild = await eagerScripts(appUrl);
+  expect(sandboxBuild.length).toBeGreaterThan(0);
+  for (const script of [...sandboxBuild, ...productionBuild]) expect(script).not.toMatch(kFirebaseMarks);
+
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text());
+  });
+  await openProductionApp(page);
+  await expect(page.getByText('Inicia sesión o regístrate')).toBeVisible();
+  expect((await Promise.all(scripts)).some((script) => kFirebaseMarks.test(script))).toBe(true);
+});

@@ -6,19 +6,18 @@ import { SandboxAnalytics } from './sandbox/sandbox-analytics';
 import { SandboxPushToken } from './sandbox/sandbox-push-token';
 import { SandboxRemoteConfig } from './sandbox/sandbox-remote-config';
 
+/** Package, device and link facilities: the Expo modules, whichever adapters the deployment chose. */
+export function createExpoPorts(): Pick<FramePorts, 'deviceInfo' | 'linkOpener'> {
+  return { deviceInfo: new ExpoDeviceInfo(), linkOpener: new ExpoLinkOpener() };
+}
+
 /**
- * The frame's own ports for this deployment. Package, device and link facilities are the Expo modules
- * in both; the vendors' SDKs are loaded only by a build that chose them, so the sandbox build (and
- * every build's first screen) does not carry them.
+ * The frame's ports over the sandbox. A deployment with `PLATFORM_ADAPTERS=production` gets the
+ * vendors' adapters from `createProductionPlatform` instead, loaded only then.
  */
-export async function createFramePorts(settings: DeploymentSettings): Promise<FramePorts> {
-  const expoPorts = { deviceInfo: new ExpoDeviceInfo(), linkOpener: new ExpoLinkOpener() };
-  if (settings.platformAdapters === 'production') {
-    const { createProductionFramePorts } = await import('./production/production-frame-ports');
-    return { ...expoPorts, ...(await createProductionFramePorts()) };
-  }
+export function createSandboxFramePorts(settings: DeploymentSettings): FramePorts {
   return {
-    ...expoPorts,
+    ...createExpoPorts(),
     remoteConfig: new SandboxRemoteConfig(settings.sandboxUrl),
     analytics: new SandboxAnalytics(settings.sandboxUrl),
     pushToken: new SandboxPushToken(settings.sandboxUrl),

@@ -6,17 +6,10 @@ import { SandboxAuth } from './sandbox-auth';
 import { SandboxGoogleSignIn } from './sandbox-google-sign-in';
 
 /**
- * The authentication and Google sign-in adapters for this deployment, to pass to `createPlatform`.
- * The vendors' SDKs are loaded only when the deployment chose them.
+ * The sandbox's authentication and Google sign-in adapters, to pass to `createPlatform`. A
+ * production deployment gets the vendors' adapters from `createProductionPlatform` instead.
  */
-export async function createAccountPorts(
-  settings: DeploymentSettings,
-  linkOpener: LinkOpenerPort,
-): Promise<AccountPorts> {
-  if (settings.platformAdapters === 'production') {
-    const { createProductionAccountPorts } = await import('./production/production-account-ports');
-    return createProductionAccountPorts();
-  }
+export function createSandboxAccountPorts(settings: DeploymentSettings, linkOpener: LinkOpenerPort): AccountPorts {
   return {
     auth: new SandboxAuth(
       settings.sandboxUrl,
