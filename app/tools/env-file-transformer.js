@@ -23,7 +23,7 @@ function readEnvText() {
       `The environment file ${file} is missing: copy app/.env.example to app/.env (npm start writes it).`,
     );
   }
-  return fs.readFileSync(file, 'utf8');
+  return require('./env-secrets').refusePrivateKeys(fs.readFileSync(file, 'utf8'), file);
 }
 
 module.exports = {
