@@ -95,7 +95,9 @@ test('a thrown value that is not an Error is raised again after the failure page
 });
 
 test('the failure page starts while monitoring is still loading, and the report reaches it once it is up', async () => {
-  const start = aStart({ min_app_version: '' });
+  const start = aStart();
+  const broken = new Error('no package');
+  start.ports.deviceInfo.failure = broken;
   const monitoring = new FakeMonitoringClient();
   let monitoringUp: (client: FakeMonitoringClient) => void = () => undefined;
   const run = _runApp({
@@ -108,5 +110,5 @@ test('the failure page starts while monitoring is still loading, and the report 
   expect(start.launches).toEqual(['failure']);
   monitoringUp(monitoring);
   await run;
-  expect(monitoring.exceptions.map((report) => report.exception)).toEqual([expect.any(VersionFormatError)]);
+  expect(monitoring.exceptions.map((report) => report.exception)).toEqual([broken]);
 });
