@@ -47,10 +47,7 @@ export async function isCurrentVersionSupported(
   onMalformedMinimum: (failure: VersionFormatError) => void = () => undefined,
 ): Promise<boolean> {
   const installed = parseVersion(await installedVersionName(deviceInfo));
-  return gte(
-    installed,
-    minimumVersion(remoteConfig.getString(RemoteConfigKeys.minAppVersion), onMalformedMinimum),
-  );
+  return gte(installed, minimumVersion(remoteConfig.getString(RemoteConfigKeys.minAppVersion), onMalformedMinimum));
 }
 
 function minimumVersion(text: string, onMalformed: (failure: VersionFormatError) => void): SemVer {

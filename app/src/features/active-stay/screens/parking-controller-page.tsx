@@ -8,9 +8,7 @@ import { ZonesPage } from '../../zones';
 import { lazyPage } from '../../../shell';
 
 // The running stay's screen comes in its own chunk: the zone entry is what most starts show.
-const ActiveParkingStayPage = lazyPage(() =>
-  import('./active-parking-stay-page').then((m) => m.ActiveParkingStayPage),
-);
+const ActiveParkingStayPage = lazyPage(() => import('./active-parking-stay-page').then((m) => m.ActiveParkingStayPage));
 
 async function restoreActiveParkingStay(registry: Registry): Promise<boolean> {
   const stay = await registry.parkingStayProvider.restoreActiveParkingStay();
