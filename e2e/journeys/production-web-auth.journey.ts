@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxAdmin } from '../support/fixtures';
 import { repoRoot, tempDir } from '../support/stack';
+import { sandboxStays } from '../support/stay-road';
 
 /**
  * The web build with the production adapters: the real Firebase web SDK, its authentication pointed
@@ -77,13 +78,17 @@ async function publishRemoteConfig(page: Page, entries: Record<string, string>):
   await page.route('https://firebaseremoteconfig.googleapis.com/**', (route) => {
     if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
     fetched.push(route.request().url());
-    return route.fulfill({ headers: cors, json: { entries, state: 'UPDATE', templateVersion: '1' } });
+    // The SDK activates a fetched template only when it carries an ETag, which it must be able to read.
+    return route.fulfill({
+      headers: { ...cors, etag: 'journey-template-1', 'access-control-expose-headers': 'etag' },
+      json: { entries, state: 'UPDATE', templateVersion: '1' },
+    });
   });
   return fetched;
 }
 
-async function openProductionApp(page: Page): Promise<string[]> {
-  const fetched = await publishRemoteConfig(page, { min_app_version: '1.8.0' });
+async function openProductionApp(page: Page, published: Record<string, string> = {}): Promise<string[]> {
+  const fetched = await publishRemoteConfig(page, { min_app_version: '1.8.0', ...published });
   await page.goto(appUrl);
   return fetched;
 }
@@ -182,23 +187,24 @@ test('signed in by SMS code through the Firebase web SDK, the session it got sav
   expect(((await stored.json()) as { carPlates: string[] }).carPlates).toEqual(['KD4512']);
 });
 
-test('a guest gets an anonymous Firebase session of its own, which its backend user belongs to', async ({
+test('a guest gets an anonymous Firebase session of its own, which its backend user belongs to and starts a stay with', async ({
   sandbox,
   page,
 }, testInfo) => {
-  await openProductionApp(page);
-  await page.getByLabel('Código de zona').fill('PRV01');
+  test.setTimeout(120_000);
+  await openProductionApp(page, { default_time_picker_initial_minutes_per_zone: JSON.stringify({ STG10: 30 }) });
+  await page.getByLabel('Código de zona').fill('STG10');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByText('Continuar como invitado').click();
-  const creation = page.waitForResponse(
+  const userCreation = page.waitForResponse(
     (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/brontel/users',
   );
   await page.getByRole('button', { name: 'Continuar' }).last().click();
-  await expect(page.getByText('Zona PRV01 - Av. Nueva Providencia 1800-2100')).toBeVisible();
+  await expect(page.getByText('Ingresa el tiempo que necesites')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('production-guest-time-selection.png') });
 
   // The guest's user was created with its anonymous session, which the backend bound the user to.
-  const created = await creation;
+  const created = await userCreation;
   expect(created.status()).toBe(200);
   const { id: guestId, kind } = (await created.json()) as { id: string; kind: string };
   expect(kind).toBe('GUEST');
@@ -212,6 +218,21 @@ test('a guest gets an anonymous Firebase session of its own, which its backend u
   const stored = await loadUser(sandbox, guestId, guest.idToken);
   expect(stored.status).toBe(200);
   expect(await stored.json()).toMatchObject({ id: guestId, kind: 'GUEST' });
+
+  // The same session starts the stay: a guest's first 30 minutes in STG10 cost nothing, so no card
+  // is needed (the card gateway of this build is the vendor's own, which nothing here reaches).
+  const creation = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/brontel/parking-stays',
+  );
+  await page.getByLabel('Patente', { exact: true }).fill('kd4512');
+  await expect(page.getByText('$0', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByText('Detalle de estadía')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: testInfo.outputPath('production-guest-stay.png') });
+  expect((await creation).headers().authorization).toBe(`Bearer ${guest.idToken}`);
+  expect(await sandboxStays(sandbox)).toEqual([
+    expect.objectContaining({ userId: guestId, carPlate: 'KD4512', paymentMethod: 'NONE' }),
+  ]);
 });
 
 /** The scripts a page of the build loads before anything runs: those its index.html names. */
