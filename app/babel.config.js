@@ -1,8 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     presets: ['babel-preset-expo'],
-    // The bundler splits `import()` into chunks; Jest needs it as a plain `require` (see the plugin).
-    env: { test: { plugins: ['./tools/jest-dynamic-import'] } },
+    // Jest runs CommonJS, where `import()` needs the VM-modules flag; Metro splits on it in builds.
+    plugins: testing ? ['@babel/plugin-transform-dynamic-import'] : [],
   };
 };

@@ -2,17 +2,17 @@ import { createAppRegistry } from './app-registry';
 import { deploymentSettings, loadEnvironment, sentryDsn } from './config/environment';
 import { Flavor, setAppFlavor } from './config/flavor';
 import packagedEnvText from './config/packaged-env';
-import { createAccountPorts } from './features/accounts/platform/create-account-ports';
+import { createSandboxAccountPorts } from './features/accounts/platform/create-account-ports';
 import { MonitorService, sentryCurrentHub, startMonitoring } from './frame/monitoring';
 import {
-  createFramePorts,
   createPlatform,
+  createSandboxFramePorts,
   RemoteConfigFailure,
   type FramePorts,
+  type Platform,
   type RemoteConfigPort,
 } from './frame/platform';
 import { isCurrentVersionSupported, kRemoteConfigDefault } from './frame/remote-config';
-import type { Registry } from './frame/registry';
 import { launchSlot, StartMode, startUpRetrySlot } from './start-mode';
 
 const kRemoteConfigFetchTimeoutMillis = 15_000;
@@ -80,10 +80,15 @@ function stackOf(thrown: unknown): string | undefined {
   return thrown instanceof Error ? thrown.stack : undefined;
 }
 
-function createRunRegistry(): Registry {
+/** The adapters the environment file chose; the vendors' SDKs are loaded only when chosen. */
+async function createRunPlatform(): Promise<Platform> {
   const settings = deploymentSettings();
-  const ports = createFramePorts(settings);
-  return createAppRegistry(createPlatform(ports, createAccountPorts(settings, ports.linkOpener)));
+  if (settings.platformAdapters === 'production') {
+    const { createProductionPlatform } = await import('./production-platform');
+    return createProductionPlatform();
+  }
+  const ports = createSandboxFramePorts(settings);
+  return createPlatform(ports, createSandboxAccountPorts(settings, ports.linkOpener));
 }
 
 /** The production entry point: flavour, environment, monitoring, then the app runner under it. */
@@ -91,24 +96,27 @@ export function main(): void {
   setAppFlavor(Flavor.prod);
   loadEnvironment(packagedEnvText);
   startMonitoring(sentryDsn());
-  let registry: Registry;
-  try {
-    registry = createRunRegistry();
-  } catch (failure) {
-    const context = {
-      monitorService: new MonitorService(sentryCurrentHub()),
-      startUi: (mode: StartMode) => launchSlot.set({ mode, registry: null }),
-    };
-    void _handleSetupExceptions(failure, stackOf(failure), context);
-    return;
-  }
-  const run = () =>
-    _runApp({
-      ports: registry.platform,
-      monitorService: registry.monitorService,
-      initializeMetadata: () => registry.metadataService.initializeMetadata(),
-      startUi: (mode) => launchSlot.set({ mode, registry }),
-    });
-  startUpRetrySlot.set(run);
-  void run();
+  void createRunPlatform()
+    .then(createAppRegistry)
+    .then(
+      (registry) => {
+        const run = () =>
+          _runApp({
+            ports: registry.platform,
+            monitorService: registry.monitorService,
+            initializeMetadata: () => registry.metadataService.initializeMetadata(),
+            startUi: (mode) => launchSlot.set({ mode, registry }),
+          });
+        // The no-connection page's "Reintentar" runs start-up again with the same registry.
+        startUpRetrySlot.set(run);
+        return run();
+      },
+      (failure: unknown) => {
+        const context = {
+          monitorService: new MonitorService(sentryCurrentHub()),
+          startUi: (mode: StartMode) => launchSlot.set({ mode, registry: null }),
+        };
+        return _handleSetupExceptions(failure, stackOf(failure), context);
+      },
+    );
 }

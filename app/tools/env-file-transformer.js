@@ -5,6 +5,7 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const upstream = require('@expo/metro-config/babel-transformer');
+const { refusePrivateKeys } = require('./env-secrets');
 const { packagedEnvText } = require('./packaged-env');
 
 const appRoot = path.resolve(__dirname, '..');
@@ -23,7 +24,7 @@ function readEnvText() {
       `The environment file ${file} is missing: copy app/.env.example to app/.env (npm start writes it).`,
     );
   }
-  return fs.readFileSync(file, 'utf8');
+  return refusePrivateKeys(fs.readFileSync(file, 'utf8'), file);
 }
 
 module.exports = {
@@ -38,7 +39,9 @@ module.exports = {
     const file = envFilePath();
     const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
     const base = typeof upstream.getCacheKey === 'function' ? upstream.getCacheKey() : '';
-    const rules = fs.readFileSync(path.join(__dirname, 'packaged-env.js'), 'utf8');
-    return crypto.createHash('sha1').update(base).update(file).update(text).update(rules).digest('hex');
+    const rules = ['packaged-env.js', 'env-secrets.js'].map((name) =>
+      fs.readFileSync(path.join(__dirname, name), 'utf8'),
+    );
+    return crypto.createHash('sha1').update(base).update(file).update(text).update(rules.join('\n')).digest('hex');
   },
 };

@@ -24,6 +24,16 @@ const kPackagedEnvKeys = [
   'PRODUCT_WEB_URL',
   'SOSAFE_HOST',
   'HTTP_TIMEOUT_MS',
+  // The production adapters' public identifiers (private keys are refused before this filter runs).
+  'FIREBASE_WEB_API_KEY',
+  'FIREBASE_AUTH_DOMAIN',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_WEB_APP_ID',
+  'FIREBASE_MESSAGING_SENDER_ID',
+  'FIREBASE_MEASUREMENT_ID',
+  'FIREBASE_AUTH_EMULATOR_URL',
+  'GOOGLE_WEB_CLIENT_ID',
+  'GOOGLE_IOS_CLIENT_ID',
 ];
 
 /** The KEY=VALUE lines of the packaged keys, in the file's order, one per line. */

@@ -33,6 +33,12 @@ const allowedHeaders = [
   'authorization',
   'sentry-trace',
   'baggage',
+  // The Firebase SDKs' own, on their calls to the authentication emulator.
+  'x-client-version',
+  'x-firebase-gmpid',
+  'x-firebase-client',
+  'x-firebase-locale',
+  'x-firebase-appcheck',
 ];
 
 const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;

@@ -96,8 +96,8 @@ test('a thrown value that is not an Error is raised again after the failure page
 
 test('the failure page starts while monitoring is still loading, and the report reaches it once it is up', async () => {
   const start = aStart();
-  const failure = new Error('no package');
-  start.ports.deviceInfo.failure = failure;
+  // An installed version that cannot be read still fails the start.
+  start.ports.deviceInfo.package = { versionName: 'not-a-version', buildNumber: '80' };
   const monitoring = new FakeMonitoringClient();
   let monitoringUp: (client: FakeMonitoringClient) => void = () => undefined;
   const run = _runApp({
@@ -110,5 +110,5 @@ test('the failure page starts while monitoring is still loading, and the report 
   expect(start.launches).toEqual(['failure']);
   monitoringUp(monitoring);
   await run;
-  expect(monitoring.exceptions.map((report) => report.exception)).toEqual([failure]);
+  expect(monitoring.exceptions.map((report) => report.exception)).toEqual([expect.any(VersionFormatError)]);
 });

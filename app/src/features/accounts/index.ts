@@ -12,7 +12,7 @@ export { GoogleAuth } from './google-auth';
 export { applyInputFormatters, caretAtEnd } from './input-formatter';
 export type { InputFormatter, TextFieldValue } from './input-formatter';
 export { GoogleAuthException, LoginErrors, LoginException } from './login-exception';
-export { AccountAdaptersUnavailableError, createAccountPorts } from './platform/create-account-ports';
+export { createSandboxAccountPorts } from './platform/create-account-ports';
 export { deFormatRut, formatRut, getRutVerificationDigit, validateFormattedRut } from './rut';
 export { RutFormatter } from './rut-formatter';
 export {

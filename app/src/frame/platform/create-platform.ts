@@ -6,26 +6,21 @@ import { SandboxAnalytics } from './sandbox/sandbox-analytics';
 import { SandboxPushToken } from './sandbox/sandbox-push-token';
 import { SandboxRemoteConfig } from './sandbox/sandbox-remote-config';
 
-/** PLATFORM_ADAPTERS asks for adapters this build does not carry. */
-export class PlatformAdaptersUnavailableError extends Error {
-  constructor() {
-    super(
-      'This build carries the sandbox adapters for remote configuration, analytics and the push token only; ' +
-        'set PLATFORM_ADAPTERS=sandbox.',
-    );
-    this.name = 'PlatformAdaptersUnavailableError';
-  }
+/** Package, device and link facilities: the Expo modules, whichever adapters the deployment chose. */
+export function createExpoPorts(): Pick<FramePorts, 'deviceInfo' | 'linkOpener'> {
+  return { deviceInfo: new ExpoDeviceInfo(), linkOpener: new ExpoLinkOpener() };
 }
 
-/** The frame's own ports for this deployment. Package, device and link facilities are the Expo modules in both. */
-export function createFramePorts(settings: DeploymentSettings): FramePorts {
-  if (settings.platformAdapters !== 'sandbox') throw new PlatformAdaptersUnavailableError();
+/**
+ * The frame's ports over the sandbox. A deployment with `PLATFORM_ADAPTERS=production` gets the
+ * vendors' adapters from `createProductionPlatform` instead, loaded only then.
+ */
+export function createSandboxFramePorts(settings: DeploymentSettings): FramePorts {
   return {
-    deviceInfo: new ExpoDeviceInfo(),
+    ...createExpoPorts(),
     remoteConfig: new SandboxRemoteConfig(settings.sandboxUrl),
     analytics: new SandboxAnalytics(settings.sandboxUrl),
     pushToken: new SandboxPushToken(settings.sandboxUrl),
-    linkOpener: new ExpoLinkOpener(),
   };
 }
 

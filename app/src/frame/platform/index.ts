@@ -9,7 +9,7 @@ export { PlatformFailure } from './platform-failure';
 export type { PushTokenPort } from './push-token-port';
 export { RemoteConfigFailure } from './remote-config-port';
 export type { RemoteConfigPort, RemoteConfigSettings } from './remote-config-port';
-export { PlatformAdaptersUnavailableError, createFramePorts, createPlatform } from './create-platform';
+export { createExpoPorts, createPlatform, createSandboxFramePorts } from './create-platform';
 export { PushNotificationService } from './push-notification-service';
 export { platformEntries } from './platform-entries';
 export type { LocalNotification, LocalNotificationsPort, NotificationPermission } from './local-notifications-port';

@@ -1,6 +1,7 @@
 import type { FeatureModule } from '../../features';
 import { accountsStateTables } from '../../migrations/0010-accounts';
 import { registerAuthAdmin } from './auth-admin-routes';
+import { AuthEmulator, registerAuthEmulator } from './auth-emulator-routes';
 import { AuthStore, registerAuth } from './auth-routes';
 import { AuthTokens } from './auth-tokens';
 import { registerCallerSession } from './backend-checks';
@@ -14,12 +15,14 @@ export const accountsFeature: FeatureModule = {
   name: 'accounts',
   register: (app, ctx) => {
     const store = new AuthStore(ctx.db, new AuthTokens(ctx.config.authSecret));
+    const emulator = new AuthEmulator(ctx.db, store, ctx.config.authSecret);
     registerCallerSession(app, ctx.db, (token) => {
       const session = store.session(token);
-      return session && { uid: session.account.uid };
+      return session ? { uid: session.account.uid } : emulator.session(token);
     });
     registerUsers(app, ctx);
     registerAuth(app, ctx, store);
+    registerAuthEmulator(app, ctx, emulator);
     if (ctx.config.testMode) registerAuthAdmin(app, ctx, store);
   },
   stateTables: accountsStateTables,

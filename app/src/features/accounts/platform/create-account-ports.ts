@@ -5,19 +5,11 @@ import { prepareGoogleChooserWindow } from './google-chooser-window';
 import { SandboxAuth } from './sandbox-auth';
 import { SandboxGoogleSignIn } from './sandbox-google-sign-in';
 
-/** This build carries the sandbox adapters of authentication and Google sign-in only. */
-export class AccountAdaptersUnavailableError extends Error {
-  constructor() {
-    super(
-      'This build carries the sandbox adapters of authentication and Google sign-in only; set PLATFORM_ADAPTERS=sandbox.',
-    );
-    this.name = 'AccountAdaptersUnavailableError';
-  }
-}
-
-/** The authentication and Google sign-in adapters for this deployment, to pass to `createPlatform`. */
-export function createAccountPorts(settings: DeploymentSettings, linkOpener: LinkOpenerPort): AccountPorts {
-  if (settings.platformAdapters !== 'sandbox') throw new AccountAdaptersUnavailableError();
+/**
+ * The sandbox's authentication and Google sign-in adapters, to pass to `createPlatform`. A
+ * production deployment gets the vendors' adapters from `createProductionPlatform` instead.
+ */
+export function createSandboxAccountPorts(settings: DeploymentSettings, linkOpener: LinkOpenerPort): AccountPorts {
   return {
     auth: new SandboxAuth(
       settings.sandboxUrl,
