@@ -225,7 +225,8 @@ test('a guest gets an anonymous Firebase session of its own, which its backend u
     (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/brontel/parking-stays',
   );
   await page.getByLabel('Patente', { exact: true }).fill('kd4512');
-  await expect(page.getByText('$0', { exact: true })).toBeVisible();
+  // The cost beside the duration, and again as the total of the breakdown under it.
+  await expect(page.getByText('$0', { exact: true })).toHaveCount(2);
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByText('Detalle de estadía')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: testInfo.outputPath('production-guest-stay.png') });
