@@ -49,6 +49,8 @@ test('the road to the time selection reads right in the accessibility tree, and 
   await page.getByRole('button', { name: 'Continuar' }).last().click();
 
   await expect(page.getByText('Zona PRV01 - Av. Nueva Providencia 1800-2100')).toBeVisible();
+  // Read once the cost and the daily minutes have arrived: a spinner's drawing is an image of its own.
+  await expect(page.locator('[role="progressbar"] svg')).toHaveCount(0);
   const timeSelection = await tree(page);
   expect(timeSelection).toContain('button "Volver"');
   expect(timeSelection).toContain('heading "Selección de tiempo"');
