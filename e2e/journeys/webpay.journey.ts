@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxAdmin } from '../support/fixtures';
-
-const kPhone = '+56912345678';
+import { signIn } from '../support/stay-road';
 
 async function openDebitEnrolment(page: Page, sandbox: SandboxAdmin) {
-  await page.getByText('Inicia sesión o regístrate').click();
-  await page.getByText('Ingreso con número telefónico').click();
-  await page.getByLabel('Número de Teléfono').fill('912345678');
-  await page.getByRole('button', { name: 'Enviar SMS' }).click();
-  const code = await sandbox.smsCode(kPhone);
-  await page.getByLabel('Código de verificación').fill(code);
-  await page.getByRole('button', { name: 'Validar Código' }).click();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  await signIn(page, sandbox);
   await page.getByRole('tab', { name: 'Medios de pago' }).click();
   await page.getByRole('button', { name: 'Agregar nueva tarjeta' }).click();
   await page.getByLabel('Nombre', { exact: true }).fill('Ana');
