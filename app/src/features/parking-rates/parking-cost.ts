@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { DecodeError } from '../../frame/errors';
+import { instantMs } from '../../frame/http';
 
 const parkingCostJson = z.object({
   parkingCost: z.object({
@@ -9,8 +10,8 @@ const parkingCostJson = z.object({
     // Not kept, but an answer without it is not one we understand.
     discountAmount: z.number(),
   }),
-  from: z.number().int(),
-  to: z.number().int(),
+  from: instantMs,
+  to: instantMs,
 });
 
 export interface ParkingCost {

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { DecodeError } from '../../frame/errors';
+import { instantMs } from '../../frame/http';
 
-const epochMs = z.number().int();
+const epochMs = instantMs;
 
 const parkingRateJson = z.object({ fee: z.number().int(), from: epochMs, to: epochMs });
 const parkingRatesJson = z.object({

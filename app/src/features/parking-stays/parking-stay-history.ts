@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { DecodeError } from '../../frame/errors';
+import { instantMs } from '../../frame/http';
 import { PaymentMethodExt } from '../payments';
 
 const paymentMethod = z.string().refine((text) => {
@@ -16,8 +17,8 @@ const historyJson = z.object({
   parkingCode: z.string(),
   totalPaymentAmount: z.number().int(),
   totalRefundAmount: z.number().int(),
-  startDate: z.number().int(),
-  realEndDate: z.number().int(),
+  startDate: instantMs,
+  realEndDate: instantMs,
   paymentMethod,
 });
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { AssertionError, DecodeError } from '../../frame/errors';
+import { instantMs } from '../../frame/http';
 import {
   Card,
   CheckoutModeExt,
@@ -65,7 +66,7 @@ export interface ParkingStayJson {
   readonly providerData?: { readonly name: string; readonly cardToken: string };
 }
 
-const epochMs = z.number().int();
+const epochMs = instantMs;
 const fragmentJson = z.object({
   startTimestamp: epochMs,
   realEndTimestamp: epochMs,
@@ -74,7 +75,8 @@ const fragmentJson = z.object({
 
 const stayJson = z.object({
   parkingStayId: z.string(),
-  parkingStayFragments: z.array(fragmentJson),
+  // Every stay has the fragment bought at its creation; without it there is no span to count down.
+  parkingStayFragments: z.array(fragmentJson).min(1),
   zone: z.unknown().nullish(),
   paymentMethod: z.string(),
   card: z.unknown().nullish(),

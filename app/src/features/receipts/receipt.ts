@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { instantMs } from '../../frame/http';
 import { formatCurrency } from '../parking-rates';
 import { PaymentBrand, type Card } from '../payments';
 
@@ -23,7 +24,7 @@ export interface Receipt {
 export const receiptSchema: z.ZodType<Receipt> = z.object({
   id: z.string().min(1),
   kind: z.enum(['stay', 'extension', 'refund', 'donation']),
-  at: z.number().int(),
+  at: instantMs,
   zoneCode: z.string(),
   zoneName: z.string(),
   carPlate: z.string().nullable(),

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { instantMs } from '../../frame/http';
 import { Notifier } from '../../frame/registry';
 import type { PerPersonList } from '../../frame/storage';
 import type { ParkingStay } from '../parking-stays';
@@ -19,7 +20,7 @@ export const recentStaySchema: z.ZodType<RecentStay> = z.object({
   zone: z.object({ id: z.string(), parkingCode: z.string().min(1), name: z.string() }),
   carPlate: z.string().min(1),
   minutes: z.number().int().min(1),
-  startedAt: z.number().int(),
+  startedAt: instantMs,
 });
 
 /** Enough stays to find three different zones among them. */

@@ -52,10 +52,13 @@ export function isBrontelError(failure: HttpFailure): boolean {
   return brontelCodeOf(failure) !== undefined;
 }
 
-/** The "brontelCode" of a backend error body, as text. */
+/**
+ * The "brontelCode" of a backend error body, as text. Codes are texts (numbers are read as their
+ * text); a code of another type is no code, as an object cannot be turned into one safely.
+ */
 export function brontelCodeOf(failure: HttpFailure): string | undefined {
   const body = failure.response?.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
   const code: unknown = (body as Record<string, unknown>).brontelCode;
-  return code === undefined || code === null ? undefined : String(code);
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
 }

@@ -40,3 +40,4 @@ export {
 export { callCenterDeepLink, whatsappDeepLink } from './deep-links';
 export { UrlLauncherProvider, toUriText } from './url-launcher-provider';
 export { BackendClock } from './backend-clock';
+export { instantMs, kLatestInstantMs } from './instant';

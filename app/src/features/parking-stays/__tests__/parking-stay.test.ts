@@ -60,6 +60,8 @@ describe('ParkingStay', () => {
     ['an unknown payment method', { paymentMethod: 'CASH' }],
     ['a fragment time that is not a whole number', { parkingStayFragments: [{ ...aFragment(), startTimestamp: 1.5 }] }],
     ['no plate', { carPlate: undefined }],
+    ['no fragment', { parkingStayFragments: [] }],
+    ['an end no date can hold', { parkingStayFragments: [{ ...aFragment(), realEndTimestamp: 8.7e15 }] }],
   ])('%s fails the read with DecodeError', (_name, change) => {
     expect(() => ParkingStay.fromJson({ ...ParkingStay.toJson(aParkingStay()), ...change })).toThrow(DecodeError);
   });

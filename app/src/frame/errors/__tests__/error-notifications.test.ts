@@ -86,6 +86,8 @@ describe('isBrontelError', () => {
     [answer(404, { brontelCode: null }), false],
     [answer(500, 'Internal Server Error'), false],
     [answer(400, {}), false],
+    [answer(400, { brontelCode: 4001 }), true],
+    [answer(400, { brontelCode: { toString: 'x' } }), false],
     [new HttpFailure('otherFailure'), false],
   ])('%#', (failure, expected) => {
     expect(isBrontelError(failure)).toBe(expected);
