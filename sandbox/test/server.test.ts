@@ -180,6 +180,19 @@ describe('admin surface', () => {
     expect((await sandbox.app.inject({ method: 'GET', url: '/remote-config' })).json()).toEqual({ values: {} });
   });
 
+  test('every table is dumped with its rows', async () => {
+    const tables = (await sandbox.app.inject({ method: 'GET', url: '/__sandbox/tables' })).json() as Record<
+      string,
+      unknown[]
+    >;
+    expect(Object.keys(tables)).toEqual(
+      expect.arrayContaining(['request_log', 'monitoring_events', 'schema_migrations']),
+    );
+    expect(Object.fromEntries(Object.entries(tables).map(([name, rows]) => [name, rows.length]))).toMatchObject(
+      Object.fromEntries(Object.entries(snapshotCounts()).filter(([name]) => name in tables)),
+    );
+  });
+
   test('monitoring envelopes are stored per item and listed', async () => {
     const envelope = [
       JSON.stringify({ event_id: 'abc', sent_at: '2026-12-19T00:00:00Z' }),

@@ -45,6 +45,16 @@ export function registerAdmin(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/__sandbox/request-counts', async () =>
     ctx.db.prepare('SELECT address, requests, first_at, last_at FROM request_counts ORDER BY address').all(),
   );
+  // Every table's rows, for checks over everything the sandbox keeps (what it must never have kept).
+  app.get('/__sandbox/tables', async () => {
+    const tables = ctx.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+      .all() as { name: string }[];
+    // The names come from the database's own catalogue, never from the request.
+    return Object.fromEntries(
+      tables.map(({ name }) => [name, ctx.db.prepare(`SELECT * FROM "${name.replace(/"/g, '""')}"`).all()]),
+    );
+  });
   app.get('/__sandbox/request-log', async () =>
     (
       ctx.db.prepare('SELECT id, at, method, path, status, headers, body FROM request_log ORDER BY id').all() as {
