@@ -30,7 +30,10 @@ import { aFragment, aParkingStay, aStayCard, aStayZone } from '../features/parki
 import { Card } from '../features/payments/card';
 import type { KushkiService } from '../features/payments/kushki-service';
 import { receivePageMessage } from '../features/payments/kushki-page-messages';
+import { webpayUrlOf } from '../features/payments/cards-service';
 import { UnlinkedCards } from '../features/payments/unlinked-cards';
+import { MemoryAuthSessionStore } from '../features/accounts/platform/auth-session-store';
+import { SandboxAuth } from '../features/accounts/platform/sandbox-auth';
 import { receiptSchema } from '../features/receipts/receipt';
 import { recentStaySchema } from '../features/recent-zones/recent-stays';
 import { LegalData } from '../features/settings/legal-data';
@@ -246,6 +249,14 @@ const kReaders: readonly (readonly [string, (json: Json) => unknown, Json])[] = 
     },
   ],
   [
+    'Webpay address',
+    (json) => {
+      // What the reader lets through is loaded as a page: a web address and nothing else.
+      expect(['http:', 'https:']).toContain(new URL(webpayUrlOf(json)).protocol);
+    },
+    { webpayUrl: 'http://127.0.0.1:4010/webpay/inscripcion?token=w' },
+  ],
+  [
     'backend error code',
     (json) => brontelCodeOf(new HttpFailure('badResponse', { status: 400, body: json })),
     { brontelCode: 'G4003' },
@@ -447,6 +458,22 @@ const kStoredCopies: readonly (readonly [
       const list = new PerPersonList(new LocalStorage(store), StorageKeys.recentStays, recentStaySchema, 10);
       const entries = await list.update('user-1', (old) => [aRecentStay, ...old]);
       expect(entries[0]).toEqual(aRecentStay);
+    },
+  ],
+  [
+    'sign-in session',
+    StorageKeys.currentUser,
+    { idToken: 'id-1', user: { uid: 'u', email: null, phoneNumber: '+56912345678', displayName: null } },
+    async (store) => {
+      // The session's own store holds the bare JSON; the sandbox here accepts whatever token it is shown.
+      const text = await new LocalStorage(store).getItem(StorageKeys.currentUser, StorageKind.text);
+      const auth = new SandboxAuth('http://sandbox', new MemoryAuthSessionStore(text ?? null), async () => ({
+        ok: true,
+        status: 200,
+        json: async () => ({}),
+      }));
+      const token = await auth.sessionToken();
+      expect(token === null || typeof token === 'string').toBe(true);
     },
   ],
 ];

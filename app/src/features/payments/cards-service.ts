@@ -226,9 +226,26 @@ export class CardsService {
     const token = await this._kushki.getWebpaySubscriptionToken(user.email);
     const request = new GetWebpayUrlRequest(user.id, token);
     addHeaderToRequest(this._client, { 'x-brontel-version': kWebpayUrlVersion, 'x-user-id': user.id });
-    const answer = await this._client.get(`${cardSubscriptionsUrl()}/webpay-url`, request.toJson());
-    const url = (answer as { webpayUrl?: unknown } | null)?.webpayUrl;
-    if (typeof url !== 'string') throw new DecodeError('Webpay address: the answer has no "webpayUrl"');
-    return url;
+    return webpayUrlOf(await this._client.get(`${cardSubscriptionsUrl()}/webpay-url`, request.toJson()));
   }
+}
+
+/**
+ * The enrolment page's address in the backend's answer. The app loads it as a page of its own, so
+ * only an absolute web address will do: any other kind ("javascript:" runs in the app's origin) or a
+ * text that is no address is refused as unreadable.
+ */
+export function webpayUrlOf(answer: unknown): string {
+  const url = typeof answer === 'object' && answer !== null ? (answer as { webpayUrl?: unknown }).webpayUrl : undefined;
+  if (typeof url !== 'string') throw new DecodeError('Webpay address: the answer has no "webpayUrl"');
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch (thrown) {
+    throw new DecodeError('Webpay address: "webpayUrl" is not an address', { cause: thrown });
+  }
+  if (protocol !== 'https:' && protocol !== 'http:') {
+    throw new DecodeError(`Webpay address: a "${protocol}" address is not a web page`);
+  }
+  return url;
 }

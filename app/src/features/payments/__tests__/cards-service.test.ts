@@ -320,6 +320,17 @@ describe('storing a card', () => {
     ).rejects.toMatchObject({ title, brontelCode: code });
   });
 
+  test.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a document in the address', 'data:text/html,<script>alert(1)</script>'],
+    ['a path without its site', '/webpay/inscripcion?token=w'],
+    ['no address at all', 'inscripción'],
+  ])('an answer with %s is refused as unreadable', async (_name, webpayUrl) => {
+    server = await startRecordingServer(() => ({ status: 200, body: { webpayUrl } }));
+    const { service } = setUp([], server);
+    await expect(service.getWebpaySubscriptionUrl()).rejects.toBeInstanceOf(DecodeError);
+  });
+
   test('two address requests at once share one gateway token and one backend call', async () => {
     server = await startRecordingServer(() => ({
       status: 200,
