@@ -4,7 +4,10 @@ import { DecodeError } from '../frame/errors';
 import { BackendClock, HttpClient, HttpFailure, brontelCodeOf } from '../frame/http';
 import { MoneyStepKeys } from '../frame/money-steps';
 import { MemoryKeyValueStore } from '../frame/money-steps/testing/memory-key-value-store';
-import { PushNotificationService } from '../frame/platform';
+import { AuthFailure, PlatformFailure, PushNotificationService, RemoteConfigFailure } from '../frame/platform';
+import { SandboxPushToken } from '../frame/platform/sandbox/sandbox-push-token';
+import { SandboxRemoteConfig } from '../frame/platform/sandbox/sandbox-remote-config';
+import type { SandboxFetch } from '../frame/platform/sandbox/sandbox-fetch';
 import { FakeAuth, FakeDeviceInfo, FakePushToken } from '../frame/platform/testing/fake-platform';
 import type { RemoteConfigPort } from '../frame/platform/remote-config-port';
 import * as remoteConfigReaders from '../frame/remote-config/remote-config-readers';
@@ -610,6 +613,64 @@ describe("the gateway page's messages", () => {
         },
       ),
       { numRuns: kRuns },
+    );
+  });
+});
+
+/** An answer of the sandbox's outside services: any status, any JSON body, or a body that is not JSON. */
+const serviceAnswers = fc.record({
+  status: fc.constantFrom(200, 201, 400, 401, 404, 429, 500),
+  body: fc.option(fc.oneof(fc.jsonValue(), fc.anything()), { nil: undefined }),
+});
+
+const answering =
+  ({ status, body }: { status: number; body: unknown }): SandboxFetch =>
+  async () => ({
+    ok: status < 300,
+    status,
+    json: async () => {
+      if (body === undefined) throw new SyntaxError('Unexpected token < in JSON');
+      return body;
+    },
+  });
+
+const kAdapters: readonly (readonly [
+  string,
+  (fetch: SandboxFetch) => Promise<unknown>,
+  new (...args: never[]) => Error,
+])[] = [
+  [
+    'remote configuration',
+    (fetch) => new SandboxRemoteConfig('http://sandbox', fetch).fetchAndActivate(),
+    RemoteConfigFailure,
+  ],
+  ['push token', (fetch) => new SandboxPushToken('http://sandbox', fetch).registrationToken(), PlatformFailure],
+  [
+    'SMS sign-in',
+    (fetch) =>
+      new SandboxAuth('http://sandbox', new MemoryAuthSessionStore(), fetch).signInWithCredential({
+        providerId: 'phone',
+        verificationId: 'v',
+        smsCode: '123456',
+      }),
+    AuthFailure,
+  ],
+  [
+    'guest sign-in',
+    (fetch) => new SandboxAuth('http://sandbox', new MemoryAuthSessionStore(), fetch).signInAnonymously(),
+    AuthFailure,
+  ],
+];
+
+describe.each(kAdapters)("the %s adapter's answers", (_name, call, failure) => {
+  test("any answer is taken, or refused with the adapter's own failure or DecodeError", async () => {
+    await fc.assert(
+      fc.asyncProperty(serviceAnswers, async (answer) => {
+        await call(answering(answer)).catch((thrown: unknown) => {
+          if (!(thrown instanceof failure) && !(thrown instanceof DecodeError)) throw thrown;
+        });
+      }),
+      { numRuns: kAsyncRuns },
     );
   });
 });
