@@ -6,7 +6,9 @@ import { answerRemindersLater, OwnBrowser, reachConfirmation, shownRemainingSeco
  * The browser's process SIGKILLed at points of the road drawn from a seeded generator, then started
  * again on the same profile. Replay a failing run with its seed: VELMORA_KILL_SEED=<seed>.
  */
-const kSeed = Number(process.env.VELMORA_KILL_SEED ?? Math.floor(Math.random() * 2 ** 31));
+// Drawn once, in the runner that lists the trials; its workers inherit it and draw the same ones.
+process.env.VELMORA_KILL_SEED ??= String(Math.floor(Math.random() * 2 ** 31));
+const kSeed = Number(process.env.VELMORA_KILL_SEED);
 const kTrials = 20;
 
 type Step = 'create' | 'after-success' | 'extend' | 'refund';
