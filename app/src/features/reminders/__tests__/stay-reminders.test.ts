@@ -42,6 +42,9 @@ class FakeCountdown extends Notifier {
     this.isCounting = false;
     this.notify();
   }
+  tick() {
+    this.notify();
+  }
 }
 
 function stayOf(minutes: number[], paymentMethod: PaymentMethod = PaymentMethod.cardSubscription): ParkingStay {
@@ -209,7 +212,7 @@ describe('stay reminders', () => {
       // The backend's clock goes on as before; the device's shows another hour.
       t.advance(minutes * kMinute);
       t.clock.offsetMs -= minutes * kMinute;
-      t.countdown.notify();
+      t.countdown.tick();
       await t.settle();
       expect(t.instants().map(([, instant]) => instant)).toEqual(at);
     },
