@@ -127,16 +127,12 @@ export class BackendClock {
     this._confirming = true;
     void Promise.resolve()
       .then(ask)
-      .then(
-        () => undefined,
-        () => {
-          // No answer: the device's clock is the better guess (a sleep is far commoner than a setting).
-          this._shift(-this._unconfirmedMs);
-          this._unconfirmedMs = 0;
-        },
-      )
-      .finally(() => {
+      .catch(() => undefined)
+      .then(() => {
         this._confirming = false;
+        // No answer with a date: the device's clock is the better guess (a sleep is far commoner than a setting).
+        this._shift(-this._unconfirmedMs);
+        this._unconfirmedMs = 0;
       });
   }
 }

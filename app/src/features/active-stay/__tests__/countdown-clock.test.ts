@@ -14,7 +14,10 @@ const kStayMs = 45 * kMinute;
  * A device whose wall clock can be set by hand (`jest.setSystemTime`) while elapsed time
  * (`performance.now`) goes on, and a backend whose clock follows elapsed time and any sleep.
  */
-function aDevice({ online }: { online: boolean }) {
+/** How the backend answers the read that tells a clock set forward from a sleep. */
+type Backend = 'answers' | 'offline' | 'answers without a date';
+
+function aDevice(backend: Backend) {
   const elapsedAtStart = performance.now();
   let slept = 0;
   const backendNow = () => kStart + kBackendAheadMs + (performance.now() - elapsedAtStart) + slept;
@@ -23,8 +26,8 @@ function aDevice({ online }: { online: boolean }) {
   let asked = 0;
   clock.confirmWith(async () => {
     asked += 1;
-    if (!online) throw new Error('no connection');
-    answer();
+    if (backend === 'offline') throw new Error('no connection');
+    if (backend === 'answers') answer();
   });
   answer();
   const end = backendNow() + kStayMs;
@@ -80,16 +83,22 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('the countdown on a device whose clock moves', () => {
-  test.each<[string, boolean, readonly (Move | number)[], number]>([
-    ['the device clock set 1 hour ahead', true, [setClock(kHour)], 1],
-    ['the device clock set 1 hour back', true, [setClock(-kHour)], 0],
-    ['30 minutes fast-forwarded', true, [30 * kMinute], 0],
-    ['1 hour ahead, then 30 minutes on', true, [setClock(kHour), 30 * kMinute], 1],
-    ['1 hour back, then 30 minutes on, then 1 hour ahead', true, [setClock(-kHour), 30 * kMinute, setClock(kHour)], 1],
-    ['a 30-minute sleep with a connection', true, [sleep(30 * kMinute)], 1],
-    ['a 30-minute sleep without a connection', false, [sleep(30 * kMinute)], 1],
-  ])('%s: within a second of the backend, and one end', async (_name, online, moves, asks) => {
-    const device = aDevice({ online });
+  test.each<[string, Backend, readonly (Move | number)[], number]>([
+    ['the device clock set 1 hour ahead', 'answers', [setClock(kHour)], 1],
+    ['the device clock set 1 hour back', 'answers', [setClock(-kHour)], 0],
+    ['30 minutes fast-forwarded', 'answers', [30 * kMinute], 0],
+    ['1 hour ahead, then 30 minutes on', 'answers', [setClock(kHour), 30 * kMinute], 1],
+    [
+      '1 hour back, then 30 minutes on, then 1 hour ahead',
+      'answers',
+      [setClock(-kHour), 30 * kMinute, setClock(kHour)],
+      1,
+    ],
+    ['a 30-minute sleep with a connection', 'answers', [sleep(30 * kMinute)], 1],
+    ['a 30-minute sleep without a connection', 'offline', [sleep(30 * kMinute)], 1],
+    ['a 30-minute sleep, read back without a date', 'answers without a date', [sleep(30 * kMinute)], 1],
+  ])('%s: within a second of the backend, and one end', async (_name, backend, moves, asks) => {
+    const device = aDevice(backend);
     device.countdown.startCountdownTimer();
     await pass(1000);
     for (const move of moves) {
