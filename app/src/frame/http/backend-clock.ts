@@ -17,7 +17,8 @@ function platformMonotonicNow(): (() => number) | undefined {
  * header of the backend's answers. Each answer bounds the offset to a one-second window; windows that
  * agree are intersected (so a few answers pin it well below a second), and one that disagrees (the
  * phone's clock was changed) starts afresh. Until an answer of this run arrives, an offset kept with
- * the stay may be adopted.
+ * the stay may be adopted. Between answers, the device's clock is checked against elapsed time at
+ * every look, so setting the phone's clock by hand does not move the backend's time.
  */
 export class BackendClock {
   private _low = Number.NEGATIVE_INFINITY;
