@@ -12,7 +12,12 @@ const kSeed = Number(process.env.VELMORA_KILL_SEED);
 const kTrials = 20;
 
 type Step = 'create' | 'after-success' | 'extend' | 'refund';
-type Moment = 'after-press' | 'in-flight';
+/**
+ * When the kill lands: a drawn delay after the press; the request held by the sandbox before it is
+ * handled; or handled and paid, with its answer kept from the page.
+ */
+type Moment = 'after-press' | 'in-flight' | 'answer-lost';
+const kMoments: readonly Moment[] = ['after-press', 'in-flight', 'answer-lost'];
 
 interface Trial {
   readonly step: Step;
@@ -44,8 +49,9 @@ function drawTrials(seed: number): Trial[] {
   }
   return steps.map((step) => {
     // Just after the toast there is no request to catch: only the delay varies.
-    const moment: Moment = step === 'after-success' || random() < 0.5 ? 'after-press' : 'in-flight';
-    const most = step === 'after-success' ? 400 : moment === 'in-flight' ? 2500 : 1500;
+    const moment = step === 'after-success' ? 'after-press' : kMoments[Math.floor(random() * kMoments.length)];
+    const most =
+      step === 'after-success' ? 400 : moment === 'in-flight' ? 2500 : moment === 'answer-lost' ? 1000 : 1500;
     return { step, moment, delayMs: Math.floor(random() * most) };
   });
 }
@@ -120,6 +126,30 @@ async function refund(page: Page) {
   await page.getByRole('button', { name: 'Reembolsar', exact: true }).click();
 }
 
+function describeTrial({ step, moment, delayMs }: Trial): string {
+  if (step === 'after-success') return `killed ${delayMs} ms after "¡Pago exitoso!"`;
+  const after = {
+    'after-press': 'the press',
+    'in-flight': 'its request left, held by the sandbox',
+    'answer-lost': 'the sandbox handled it, its answer kept from the page',
+  }[moment];
+  return `killed during the ${step}, ${delayMs} ms after ${after}`;
+}
+
+/** Lets the next send of `path` reach the sandbox, which handles it in full; its answer never reaches the page. */
+function keepAnswerFromPage(page: Page, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    void page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        await route.fetch();
+        resolve();
+      },
+    );
+  });
+}
+
 const trials = drawTrials(kSeed);
 
 test.describe.configure({ mode: 'serial' });
@@ -146,7 +176,7 @@ test.describe(`hard kills, seed ${kSeed} (replay with VELMORA_KILL_SEED=${kSeed}
   });
 
   for (const [index, trial] of trials.entries()) {
-    test(`trial ${index + 1}/${kTrials}: killed ${trial.step === 'after-success' ? 'just after "¡Pago exitoso!"' : `during the ${trial.step}`}, ${trial.moment === 'in-flight' ? 'with its request held by the sandbox,' : ''} ${trial.delayMs} ms after ${trial.moment === 'in-flight' ? 'the request left' : trial.step === 'after-success' ? 'the toast' : 'the press'}`, async () => {
+    test(`trial ${index + 1}/${kTrials}: ${describeTrial(trial)}`, async () => {
       test.setTimeout(90_000);
       await sandbox.clearFaults();
       await answerRemindersLater(page);
@@ -171,7 +201,9 @@ test.describe(`hard kills, seed ${kSeed} (replay with VELMORA_KILL_SEED=${kSeed}
       const leaving =
         trial.moment === 'in-flight'
           ? page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === path)
-          : undefined;
+          : trial.moment === 'answer-lost'
+            ? keepAnswerFromPage(page, path)
+            : undefined;
 
       if (trial.step === 'extend') await page.getByRole('button', { name: 'Confirmar extensión' }).click();
       else if (trial.step === 'refund') await refund(page);
