@@ -1,5 +1,5 @@
 import { defineEntries, ValueSlot } from '../../frame/registry';
-import type { ParkingStay } from '../parking-stays';
+import { GetParkingStayRequest, type ParkingStay } from '../parking-stays';
 import { CountdownNotifier } from './countdown-notifier';
 
 declare module '../../frame/registry/registry' {
@@ -19,6 +19,12 @@ export const activeStayEntries = defineEntries({
     const stays = r.parkingStayProvider;
     const controller = r.parkingStaysController;
     const clock = r.backendClock;
+    // The running stay, read again, is the answer that tells a clock set forward from a device that slept.
+    clock.confirmWith(async () => {
+      const stay = controller.activeParkingStay;
+      if (stay === null) throw new Error('No stay to read the backend clock from.');
+      await controller.getParkingStay(new GetParkingStayRequest(stay.parkingStayId));
+    });
     return new CountdownNotifier(storage, timePicker, stays, controller, () => clock.now());
   },
   lastParkingStayProvider: () => new ValueSlot<ParkingStay | null>(null),

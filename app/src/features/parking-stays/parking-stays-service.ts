@@ -235,6 +235,7 @@ export class ParkingStaysService {
     };
     const stay = ParkingStay.fromResponse(answer, context);
     this._activeParkingStay = stay;
+    await this._keepOnDevice(true);
     await this._presses.settle(press);
     return stay;
   }
@@ -242,12 +243,14 @@ export class ParkingStaysService {
   private async _finishExtension(press: PendingPress, active: ParkingStay): Promise<void> {
     const answer = await this._sendPress(press, kVersions.extend, `${parkingStayUrl()}/create-extension`);
     this._activeParkingStay = ParkingStay.fromResponse(answer, active);
+    await this._keepOnDevice(true);
     await this._presses.settle(press);
   }
 
   private async _finishEnd(press: PendingPress): Promise<void> {
     await this._sendPress(press, kVersions.end, `${parkingStayUrl()}/finish`);
     this._activeParkingStay = null;
+    await this._keepOnDevice(false);
     await this._presses.settle(press);
   }
 
@@ -276,6 +279,16 @@ export class ParkingStaysService {
         throw thrown;
       }
     }
+  }
+
+  /**
+   * Puts on the device what the next start needs to find the stay as the answer left it, before the
+   * press is forgotten: the app killed in between would otherwise keep neither the press nor the
+   * stay (a paid stay lost, an extension shown short, an ended stay counted again).
+   */
+  private async _keepOnDevice(counting: boolean): Promise<void> {
+    if (counting) await this.saveActiveParkingStay();
+    await this._storage.setItem(StorageKeys.activeSession, counting, StorageKind.boolean).catch(() => false);
   }
 
   private _requireActive(parkingStayId: string): ParkingStay {

@@ -77,4 +77,12 @@ export class StayReminderScheduler {
   cancel(): Promise<void> {
     return this.sync(null);
   }
+
+  /**
+   * Where the device's scheduler has the backend's instants, to the second: it moves when the
+   * device's clock is changed, and then what was scheduled would come at the wrong moment.
+   */
+  get deviceShiftSeconds(): number {
+    return Math.round(this._clock.offsetMs / 1000);
+  }
 }

@@ -39,7 +39,7 @@ export class StayReminders {
   constructor(
     private readonly _countdown: ReminderCountdown,
     private readonly _stays: ReminderStays,
-    private readonly _scheduler: Pick<StayReminderScheduler, 'sync'>,
+    private readonly _scheduler: Pick<StayReminderScheduler, 'sync' | 'deviceShiftSeconds'>,
     private readonly _settings: StayReminderSettings,
     private readonly _port: Pick<LocalNotificationsPort, 'permission' | 'requestPermission' | 'onShown' | 'onOpened'>,
     private readonly _storage: Pick<LocalStorage, 'getItem' | 'setItem'>,
@@ -65,7 +65,8 @@ export class StayReminders {
   private async _follow(force = false): Promise<void> {
     const stay = this._countdown.isCounting ? this._stays.activeParkingStay : null;
     const summary = stay && stay.parkingStayFragments.length > 0 ? getParkingStaySummary(stay) : null;
-    const key = summary && stay ? `${stay.parkingStayId}:${summary.end}` : null;
+    // The device's clock changed by hand reschedules too: its scheduler counts on that clock.
+    const key = summary && stay ? `${stay.parkingStayId}:${summary.end}:${this._scheduler.deviceShiftSeconds}` : null;
     if (!force && key === this._key) return;
     const wasRunning = this._key !== null;
     this._key = key;

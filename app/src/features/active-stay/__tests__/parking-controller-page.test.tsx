@@ -63,6 +63,18 @@ describe('ParkingControllerPage', () => {
     await expect(storage.getItem(StorageKeys.activeSession, StorageKind.boolean)).resolves.toBe(true);
   });
 
+  test('a refund an earlier run sent without an answer ends the restored stay: the zone entry, nothing counted', async () => {
+    await stored(true, 45);
+    screens.stays.activeParkingStay = aRunningStay();
+    // The pending end is answered on the way back in, and the stay is gone.
+    screens.stays.resumed = null;
+    open(screens);
+    expect(await screen.findByText('Ingreso de zona')).toBeOnTheScreen();
+    expect(screen.queryByText('Detalle de estadía')).toBeNull();
+    expect(screens.registry.countdownProvider.isCounting).toBe(false);
+    await expect(storage.getItem(StorageKeys.activeSession, StorageKind.boolean)).resolves.toBe(false);
+  });
+
   test('a payment whose outcome is still unknown says so; "Reintentar" asks again', async () => {
     const resume = jest
       .spyOn(screens.stays, 'resumePendingPresses')

@@ -6,6 +6,7 @@ import { isProgrammingFault, TalvexErrorNotification } from '../../../frame/erro
 import { AppColors, showRetryErrorModal } from '../../../ui';
 import { ZonesPage } from '../../zones';
 import { lazyPage } from '../../../shell';
+import { resetProviders } from './parking-stay-container';
 
 // The running stay's screen comes in its own chunk: the zone entry is what most starts show.
 const ActiveParkingStayPage = lazyPage(() => import('./active-parking-stay-page').then((m) => m.ActiveParkingStayPage));
@@ -47,7 +48,14 @@ async function resumePendingPayment(registry: Registry): Promise<boolean> {
 
 export async function startParkingTab(registry: Registry): Promise<boolean> {
   const restored = await getActiveParkingStay(registry);
-  return (await resumePendingPayment(registry)) || restored;
+  if (await resumePendingPayment(registry)) return true;
+  if (restored && registry.parkingStaysController.activeParkingStay === null) {
+    // The refund an earlier run asked for was answered on the way back in: that stay is over, and
+    // counting it again would offer a stay the backend has already ended and refunded.
+    resetProviders(registry);
+    return false;
+  }
+  return restored;
 }
 
 /** The parking tab's root: the running stay when one is restored, otherwise the zone entry. */

@@ -309,6 +309,73 @@ describe('extending and ending', () => {
   });
 });
 
+/** The device store as it was after each write, as a kill right then would leave it. */
+function snapshotsOf(store: MemoryKeyValueStore): Map<string, string>[] {
+  const snapshots: Map<string, string>[] = [];
+  const write = store.setItem.bind(store);
+  store.setItem = async (key, value) => {
+    await write(key, value);
+    snapshots.push(new Map(store.values));
+  };
+  return snapshots;
+}
+
+/** A start over `values`, as the parking tab makes it: the counted stay restored, then the pending press. */
+async function relaunchOver(values: Map<string, string>) {
+  device = new MemoryKeyValueStore();
+  for (const [key, value] of values) device.values.set(key, value);
+  const run = aRun();
+  if ((await run.storage.getItem(StorageKeys.activeSession, StorageKind.boolean)) === true) {
+    await run.controller.restoreActiveParkingStay();
+  }
+  return run.controller.resumePendingPresses();
+}
+
+describe('the app killed after any write of a money step', () => {
+  const longer = [aFragment(), aFragment(aFragment().realEndTimestamp, 30)];
+  type Run = ReturnType<typeof aRun>;
+  test.each([
+    ['a paid create', false, { body: created }, (run: Run) => run.controller.createParkingStay(paid()), 'stay-9', 1],
+    [
+      'an extension',
+      true,
+      { body: { ...created, parkingStayId: 'stay-1', parkingStayFragments: longer } },
+      (run: Run) =>
+        run.controller.extendParkingStay(new ExtendParkingStayRequest('stay-1', 30, PaymentMethod.prePay, 'direct')),
+      'stay-1',
+      2,
+    ],
+    [
+      'a refund',
+      true,
+      { body: created },
+      (run: Run) => run.controller.endParkingStay(new EndParkingStayRequest('stay-1')),
+      null,
+      0,
+    ],
+  ])(
+    '%s: the next start finds the stay as the backend left it',
+    async (_name, running, answer, press, id, fragments) => {
+      const run = aRun();
+      // Before a create, the last stay has ended; an extension and a refund act on the counted one.
+      if (running) await withActiveStay(run, aParkingStay());
+      await run.storage.setItem(StorageKeys.activeSession, running, StorageKind.boolean);
+      const snapshots = snapshotsOf(device);
+      answers = [answer];
+      await press(run);
+      expect(snapshots.length).toBeGreaterThan(1);
+      for (const snapshot of snapshots) {
+        // The replay of a press still pending is answered as the first send was.
+        answers = [answer];
+        const found = await relaunchOver(snapshot);
+        if (id === null) expect(found).toBeNull();
+        else expect(found).toMatchObject({ parkingStayId: id, parkingStayFragments: expect.any(Array) });
+        if (found) expect(found.parkingStayFragments).toHaveLength(fragments);
+      }
+    },
+  );
+});
+
 describe('the device copy', () => {
   test('a saved stay comes back equal in a new run, with the backend clock offset it had', async () => {
     const run = aRun();

@@ -42,6 +42,9 @@ class FakeCountdown extends Notifier {
     this.isCounting = false;
     this.notify();
   }
+  tick() {
+    this.notify();
+  }
 }
 
 function stayOf(minutes: number[], paymentMethod: PaymentMethod = PaymentMethod.cardSubscription): ParkingStay {
@@ -66,7 +69,7 @@ function stayOf(minutes: number[], paymentMethod: PaymentMethod = PaymentMethod.
 
 function setUp({ offsetMs = 0, storedStay }: { offsetMs?: number; storedStay?: ParkingStay } = {}) {
   let now = kStart;
-  const clock = { now: () => now + offsetMs, offsetMs };
+  const clock = { now: () => now + clock.offsetMs, offsetMs };
   const port = new FakeLocalNotifications();
   const store = new MemoryStore();
   const storage = new LocalStorage(store);
@@ -99,7 +102,7 @@ function setUp({ offsetMs = 0, storedStay }: { offsetMs?: number; storedStay?: P
     now += ms;
   };
   const instants = () => port.pending.map((n) => [n.id, (n.at - kStart) / kMinute]);
-  return { port, store, settings, countdown, stays, screens, reminders, begin, advance, settle, instants };
+  return { port, store, settings, countdown, stays, screens, reminders, begin, advance, settle, instants, clock };
 }
 
 describe('stay reminders', () => {
@@ -196,6 +199,24 @@ describe('stay reminders', () => {
     await t.begin(stayOf([60]));
     expect(t.instants().map(([, at]) => at)).toEqual([43, 53, 58]);
   });
+
+  it.each([
+    ['ahead', 60, [105, 115, 120]],
+    ['back', -60, [-15, -5, 0]],
+  ])(
+    "follows the device's clock set an hour %s, so each reminder still comes at its moment",
+    async (_name, minutes, at) => {
+      const t = setUp();
+      await t.reminders.start();
+      await t.begin(stayOf([60]));
+      // The backend's clock goes on as before; the device's shows another hour.
+      t.advance(minutes * kMinute);
+      t.clock.offsetMs -= minutes * kMinute;
+      t.countdown.tick();
+      await t.settle();
+      expect(t.instants().map(([, instant]) => instant)).toEqual(at);
+    },
+  );
 
   it("schedules nothing while turned off, and the stay's reminders again once turned on", async () => {
     const t = setUp();

@@ -5,7 +5,11 @@ const at = (iso: string) => Date.parse(iso);
 describe('BackendClock', () => {
   test('takes the backend time from the Date header, within its second', () => {
     let device = at('2026-03-02T11:59:00.000Z');
-    const clock = new BackendClock(() => device);
+    // The device's clock moves here as time passes, not by hand.
+    const clock = new BackendClock(
+      () => device,
+      () => device,
+    );
     clock.observe('Mon, 02 Mar 2026 12:00:00 GMT', device);
     expect(Math.abs(clock.now() - at('2026-03-02T12:00:00.500Z'))).toBeLessThanOrEqual(500);
     device += 10_000;
