@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { expect, test, type SandboxAdmin } from '../support/fixtures';
 import { repoRoot, tempDir } from '../support/stack';
 import {
   acceptTermsAndPay,
+  addCard,
   passIdentityValidation,
   sandboxCharges,
   sandboxStays,
@@ -21,7 +22,6 @@ import { answerGatewayFromSandbox, type VendorGatewayCalls } from '../support/ve
  */
 const kPhone = '+56987654321';
 const kProjectId = 'velmora-journey';
-const nextYear = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');
 
 let appUrl = '';
 let work = '';
@@ -116,13 +116,7 @@ async function payWithNewCard(
   await passIdentityValidation(page);
   await expect(page.getByText('Agrega Tarjeta de Crédito')).toBeVisible();
   await shot('payment-method');
-  await page.getByText('Agrega Tarjeta de Crédito').click();
-  await page.getByLabel('Número de tarjeta').fill('4111111111111111');
-  await page.getByLabel('Fecha expiración').fill(`12${nextYear}`);
-  await page.getByLabel('CVV').fill('123');
-  await page.getByLabel('Nombre del titular').fill('ana perez');
-  await shot('card');
-  await page.getByRole('button', { name: 'Continuar' }).click();
+  await addCard(page, '4111111111111111', () => shot('card'));
   await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('confirmation-payment').getByText('• • • • 1111')).toBeVisible();
   await shot('confirmation');
@@ -160,6 +154,19 @@ async function openProductionApp(page: Page, published: Record<string, string> =
   const fetched = await publishRemoteConfig(page, { min_app_version: '1.8.0', ...published });
   await page.goto(appUrl);
   return fetched;
+}
+
+/** From the zone entry as a guest to the time selection; resolves to the answer that created the guest's user. */
+async function continueAsGuest(page: Page, zone: string): Promise<Response> {
+  await page.getByLabel('Código de zona').fill(zone);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByText('Continuar como invitado').click();
+  const userCreation = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/brontel/users',
+  );
+  await page.getByRole('button', { name: 'Continuar' }).last().click();
+  await expect(page.getByText('Ingresa el tiempo que necesites')).toBeVisible();
+  return userCreation;
 }
 
 /** The code the emulator protocol lists as sent to the number. */
@@ -282,18 +289,10 @@ test('a guest gets an anonymous Firebase session of its own, which its backend u
 }, testInfo) => {
   test.setTimeout(120_000);
   await openProductionApp(page, { default_time_picker_initial_minutes_per_zone: JSON.stringify({ STG10: 30 }) });
-  await page.getByLabel('Código de zona').fill('STG10');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByText('Continuar como invitado').click();
-  const userCreation = page.waitForResponse(
-    (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/brontel/users',
-  );
-  await page.getByRole('button', { name: 'Continuar' }).last().click();
-  await expect(page.getByText('Ingresa el tiempo que necesites')).toBeVisible();
+  const created = await continueAsGuest(page, 'STG10');
   await page.screenshot({ path: testInfo.outputPath('production-guest-time-selection.png') });
 
   // The guest's user was created with its anonymous session, which the backend bound the user to.
-  const created = await userCreation;
   expect(created.status()).toBe(200);
   const { id: guestId, kind } = (await created.json()) as { id: string; kind: string };
   expect(kind).toBe('GUEST');
@@ -332,15 +331,7 @@ test("a guest pays a stay with its anonymous session and a card the gateway's li
   test.setTimeout(120_000);
   const gateway = await answerGatewayFromSandbox(page.context(), sandbox.baseUrl);
   await openProductionApp(page);
-  await page.getByLabel('Código de zona').fill('PRV01');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByText('Continuar como invitado').click();
-  const userCreation = page.waitForResponse(
-    (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/brontel/users',
-  );
-  await page.getByRole('button', { name: 'Continuar' }).last().click();
-  await expect(page.getByText('Ingresa el tiempo que necesites')).toBeVisible();
-  const { id: guestId } = (await (await userCreation).json()) as { id: string };
+  const { id: guestId } = (await (await continueAsGuest(page, 'PRV01')).json()) as { id: string };
   await page.getByLabel('Patente', { exact: true }).fill('gfkl21');
   await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
 
