@@ -5,6 +5,7 @@ export { AuthStatus } from './auth-status';
 export { DocumentTypeSelector } from './components/document-type-selector';
 export type { DocumentTypeSelectorProps } from './components/document-type-selector';
 export { FormTextField, kFormFieldBox } from './components/form-text-field';
+export { RadioRows } from './components/radio-rows';
 export type { FormTextFieldProps } from './components/form-text-field';
 export { DocumentType, DocumentTypeExt, kAppCountry, kDefaultDocumentTypeByCountry } from './document-type';
 export { kDocumentValidationMap } from './document-validation';
