@@ -1,15 +1,24 @@
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { expect, test, type SandboxAdmin } from '../support/fixtures';
 import { repoRoot, tempDir } from '../support/stack';
-import { sandboxStays } from '../support/stay-road';
+import {
+  acceptTermsAndPay,
+  addCard,
+  passIdentityValidation,
+  sandboxCharges,
+  sandboxStays,
+  shownRemainingSeconds,
+} from '../support/stay-road';
+import { answerGatewayFromSandbox, type VendorGatewayCalls } from '../support/vendor-gateway';
 
 /**
  * The web build with the production adapters: the real Firebase web SDK, its authentication pointed
- * at the sandbox's emulator protocol. Firebase's own remote-configuration service is answered inside
- * the browser, as nothing here reaches Google.
+ * at the sandbox's emulator protocol, and the gateway's own browser library in the card page.
+ * Firebase's remote-configuration service and the gateway's hosts are answered inside the browser,
+ * as nothing here reaches them; the gateway's calls are handed on to the sandbox's gateway.
  */
 const kPhone = '+56987654321';
 const kProjectId = 'velmora-journey';
@@ -87,10 +96,77 @@ async function publishRemoteConfig(page: Page, entries: Record<string, string>):
   return fetched;
 }
 
+interface SandboxCharge {
+  readonly parking_stay_id: string;
+  readonly user_id: string;
+  readonly card_token: string;
+  readonly amount: number;
+}
+
+/**
+ * From the time selection with a plate typed to the running stay: the identity, a first card
+ * tokenised by the gateway's library, the terms and the payment, then the countdown running.
+ */
+async function payWithNewCard(
+  page: Page,
+  sandbox: SandboxAdmin,
+  shot: (name: string) => Promise<unknown>,
+): Promise<{ charge: SandboxCharge; authorization: string | undefined }> {
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await passIdentityValidation(page);
+  await expect(page.getByText('Agrega Tarjeta de Crédito')).toBeVisible();
+  await shot('payment-method');
+  await addCard(page, '4111111111111111', () => shot('card'));
+  await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('confirmation-payment').getByText('• • • • 1111')).toBeVisible();
+  await shot('confirmation');
+  const creation = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/brontel/parking-stays',
+  );
+  await acceptTermsAndPay(page);
+  await expect(page.getByText('¡Pago exitoso!')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Detalle de estadía')).toBeVisible();
+  await shot('paid');
+  const first = await shownRemainingSeconds(page);
+  await expect.poll(() => shownRemainingSeconds(page), { timeout: 5_000 }).toBeLessThan(first);
+  // The road's notices have gone, so the picture shows the countdown itself.
+  await expect(page.getByText(/^(Identidad validada|¡Tarjeta agregada con éxito!|¡Pago exitoso!)$/)).toHaveCount(0, {
+    timeout: 15_000,
+  });
+  await shot('running-stay');
+  const charges = (await sandboxCharges(sandbox)) as SandboxCharge[];
+  expect(charges).toHaveLength(1);
+  return { charge: charges[0], authorization: (await creation).headers().authorization };
+}
+
+/** The gateway library's own calls for a card's token and a charge's. */
+function expectLibraryTokenised(gateway: VendorGatewayCalls, subscriptionId: string) {
+  expect(gateway.calls).toEqual(
+    expect.arrayContaining([
+      'GET merchant/v1/merchant/settings',
+      'POST v1/subscription-tokens',
+      `POST subscriptions/v1/card/${subscriptionId}/tokens`,
+    ]),
+  );
+}
+
 async function openProductionApp(page: Page, published: Record<string, string> = {}): Promise<string[]> {
   const fetched = await publishRemoteConfig(page, { min_app_version: '1.8.0', ...published });
   await page.goto(appUrl);
   return fetched;
+}
+
+/** From the zone entry as a guest to the time selection; resolves to the answer that created the guest's user. */
+async function continueAsGuest(page: Page, zone: string): Promise<Response> {
+  await page.getByLabel('Código de zona').fill(zone);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByText('Continuar como invitado').click();
+  const userCreation = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/brontel/users',
+  );
+  await page.getByRole('button', { name: 'Continuar' }).last().click();
+  await expect(page.getByText('Ingresa el tiempo que necesites')).toBeVisible();
+  return userCreation;
 }
 
 /** The code the emulator protocol lists as sent to the number. */
@@ -157,10 +233,12 @@ function loadUser(sandbox: SandboxAdmin, userId: string, idToken: string) {
   });
 }
 
-test('signed in by SMS code through the Firebase web SDK, the session it got saves a plate', async ({
+test('signed in by SMS code through the Firebase web SDK, the session it got saves a plate and pays a stay with a card it adds', async ({
   sandbox,
   page,
 }, testInfo) => {
+  test.setTimeout(120_000);
+  const gateway = await answerGatewayFromSandbox(page.context(), sandbox.baseUrl);
   const fetched = await openProductionApp(page);
   await page.getByText('Inicia sesión o regístrate').click();
   await page.getByText('Ingreso con número telefónico').click();
@@ -185,6 +263,24 @@ test('signed in by SMS code through the Firebase web SDK, the session it got sav
   const stored = await loadUser(sandbox, claims.user_id, idToken);
   expect(stored.status).toBe(200);
   expect(((await stored.json()) as { carPlates: string[] }).carPlates).toEqual(['KD4512']);
+
+  // The same session pays a stay with a card the gateway's own library tokenised.
+  await page.getByRole('tab', { name: 'Estacionar' }).click();
+  await page.getByLabel('Código de zona').fill('PRV01');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  // The saved plate is the one offered.
+  await expect(page.getByTestId('selected-plate')).toHaveText('KD4512');
+  await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+  const { charge, authorization } = await payWithNewCard(page, sandbox, (name) =>
+    page.screenshot({ path: testInfo.outputPath(`production-sms-${name}.png`) }),
+  );
+  expect(authorization).toBe(`Bearer ${(await storedIdToken(page, '[DEFAULT]')).idToken}`);
+  expect(charge).toMatchObject({ user_id: claims.user_id, amount: expect.any(Number) });
+  expect(charge.amount).toBeGreaterThan(0);
+  expectLibraryTokenised(gateway, charge.card_token);
+  expect(await sandboxStays(sandbox)).toEqual([
+    expect.objectContaining({ userId: claims.user_id, carPlate: 'KD4512', paymentMethod: 'PRE_PAY' }),
+  ]);
 });
 
 test('a guest gets an anonymous Firebase session of its own, which its backend user belongs to and starts a stay with', async ({
@@ -193,18 +289,10 @@ test('a guest gets an anonymous Firebase session of its own, which its backend u
 }, testInfo) => {
   test.setTimeout(120_000);
   await openProductionApp(page, { default_time_picker_initial_minutes_per_zone: JSON.stringify({ STG10: 30 }) });
-  await page.getByLabel('Código de zona').fill('STG10');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByText('Continuar como invitado').click();
-  const userCreation = page.waitForResponse(
-    (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/brontel/users',
-  );
-  await page.getByRole('button', { name: 'Continuar' }).last().click();
-  await expect(page.getByText('Ingresa el tiempo que necesites')).toBeVisible();
+  const created = await continueAsGuest(page, 'STG10');
   await page.screenshot({ path: testInfo.outputPath('production-guest-time-selection.png') });
 
   // The guest's user was created with its anonymous session, which the backend bound the user to.
-  const created = await userCreation;
   expect(created.status()).toBe(200);
   const { id: guestId, kind } = (await created.json()) as { id: string; kind: string };
   expect(kind).toBe('GUEST');
@@ -220,7 +308,7 @@ test('a guest gets an anonymous Firebase session of its own, which its backend u
   expect(await stored.json()).toMatchObject({ id: guestId, kind: 'GUEST' });
 
   // The same session starts the stay: a guest's first 30 minutes in STG10 cost nothing, so no card
-  // is needed (the card gateway of this build is the vendor's own, which nothing here reaches).
+  // is needed.
   const creation = page.waitForRequest(
     (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/brontel/parking-stays',
   );
@@ -233,6 +321,31 @@ test('a guest gets an anonymous Firebase session of its own, which its backend u
   expect((await creation).headers().authorization).toBe(`Bearer ${guest.idToken}`);
   expect(await sandboxStays(sandbox)).toEqual([
     expect.objectContaining({ userId: guestId, carPlate: 'KD4512', paymentMethod: 'NONE' }),
+  ]);
+});
+
+test("a guest pays a stay with its anonymous session and a card the gateway's library tokenised", async ({
+  sandbox,
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const gateway = await answerGatewayFromSandbox(page.context(), sandbox.baseUrl);
+  await openProductionApp(page);
+  const { id: guestId } = (await (await continueAsGuest(page, 'PRV01')).json()) as { id: string };
+  await page.getByLabel('Patente', { exact: true }).fill('gfkl21');
+  await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+
+  const { charge, authorization } = await payWithNewCard(page, sandbox, (name) =>
+    page.screenshot({ path: testInfo.outputPath(`production-guest-${name}.png`) }),
+  );
+  const guest = await storedIdToken(page, 'velmora-guest');
+  expect(authorization).toBe(`Bearer ${guest.idToken}`);
+  expect(guest.claims.firebase.sign_in_provider).toBe('anonymous');
+  expect(charge.user_id).toBe(guestId);
+  expect(charge.amount).toBeGreaterThan(0);
+  expectLibraryTokenised(gateway, charge.card_token);
+  expect(await sandboxStays(sandbox)).toEqual([
+    expect.objectContaining({ userId: guestId, carPlate: 'GFKL21', paymentMethod: 'PRE_PAY' }),
   ]);
 });
 

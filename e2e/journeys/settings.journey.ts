@@ -137,10 +137,10 @@ test('on a running stay: banners by zone in order, a $5.000 donation, the SoSafe
     name: /^(Revisión técnica|Shampoo para tu auto|Lavado a domicilio|Mantención por kilometraje|Grabado de patentes)$/,
   });
   await expect(banners).toHaveCount(2);
-  expect(await banners.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual([
-    'Revisión técnica',
-    'Shampoo para tu auto',
-  ]);
+  // Read by retrying assertions: the reminders' question may open over the page meanwhile, and only
+  // they give its handler the turn to answer it.
+  await expect(banners.nth(0)).toHaveAccessibleName('Revisión técnica');
+  await expect(banners.nth(1)).toHaveAccessibleName('Shampoo para tu auto');
   await banners.first().scrollIntoViewIfNeeded();
   await shot(page, 'active-stay-banners');
   await page.getByRole('button', { name: 'Shampoo para tu auto' }).click();

@@ -39,12 +39,18 @@ export async function passIdentityValidation(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continuar' }).click();
 }
 
-export async function addCard(page: Page, number = '4111111111111111'): Promise<void> {
+/** `typed` runs once the card is typed, before it is sent (a screenshot of the form, say). */
+export async function addCard(
+  page: Page,
+  number = '4111111111111111',
+  typed: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
   await page.getByText('Agrega Tarjeta de Crédito').click();
   await page.getByLabel('Número de tarjeta').fill(number);
   await page.getByLabel('Fecha expiración').fill(`12${nextYear}`);
   await page.getByLabel('CVV').fill('123');
   await page.getByLabel('Nombre del titular').fill('ana perez');
+  await typed();
   await page.getByRole('button', { name: 'Continuar' }).click();
 }
 

@@ -21,6 +21,7 @@ export { SecondaryButton, type SecondaryButtonProps } from './buttons/secondary-
 export { RegistrationButton } from './buttons/registration-button';
 export { LoginOptionButton, type LoginOption } from './buttons/login-option-button';
 export { DonationAmountButton, type DonationAmountButtonProps } from './buttons/donation-amount-button';
+export { LogoBannerButton, type LogoBannerButtonProps } from './buttons/logo-banner-button';
 export { ModalType, ModalTypeExt } from './modals/modal-type';
 export { CustomModal, modalBandColor, type CustomModalProps } from './modals/custom-modal';
 export { InfoBox, type InfoBoxProps } from './info-box';

@@ -21,3 +21,8 @@ export function applyInputFormatters(
 ): TextFieldValue {
   return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
 }
+
+/** What the formatters make of one typed edit of a field, the caret at the end as a keystroke leaves it. */
+export function formatTyping(formatters: readonly InputFormatter[], old: string, typed: string): string {
+  return applyInputFormatters(formatters, caretAtEnd(old), caretAtEnd(typed)).text;
+}

@@ -12,9 +12,21 @@ function sameJson(a: { toJson(): JsonMap }, b: { toJson(): JsonMap }): boolean {
   return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }
 
-export interface CreateUserFields {
-  /** The authentication service's user id; the backend knows the person by it. */
-  readonly firebaseUserId?: string;
+const kPersonKeys = [
+  'firstName',
+  'lastName',
+  'email',
+  'billingEmail',
+  'phoneNumber',
+  'carPlates',
+  'cards',
+] as const satisfies readonly (keyof PersonRequest)[];
+
+/** What a creation and an update both say of the person, in the order they are sent. */
+export type PersonFields = Pick<PersonRequest, (typeof kPersonKeys)[number]>;
+
+/** Keeps the person's fields of `fields` and nothing else, whatever else the caller's object holds. */
+abstract class PersonRequest {
   readonly firstName?: string;
   readonly lastName?: string;
   readonly email?: string;
@@ -22,34 +34,34 @@ export interface CreateUserFields {
   readonly phoneNumber?: string;
   readonly carPlates?: readonly string[];
   readonly cards?: readonly string[];
+
+  protected constructor(fields: PersonFields) {
+    Object.assign(this, Object.fromEntries(kPersonKeys.map((key) => [key, fields[key]])));
+  }
+
+  protected personEntries(): [string, unknown][] {
+    return kPersonKeys.map((key) => [key, this[key]]);
+  }
+}
+
+export interface CreateUserFields extends PersonFields {
+  /** The authentication service's user id; the backend knows the person by it. */
+  readonly firebaseUserId?: string;
   readonly documentNumber?: string;
   readonly deviceToken?: string;
   readonly kind: UserKind;
 }
 
 /** Creation never carries a document type: the backend starts every user with a RUT. */
-export class CreateUserRequest implements CreateUserFields {
+export class CreateUserRequest extends PersonRequest implements CreateUserFields {
   readonly firebaseUserId?: string;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly email?: string;
-  readonly billingEmail?: string;
-  readonly phoneNumber?: string;
-  readonly carPlates?: readonly string[];
-  readonly cards?: readonly string[];
   readonly documentNumber?: string;
   readonly deviceToken?: string;
   readonly kind: UserKind;
 
   constructor(fields: CreateUserFields) {
+    super(fields);
     this.firebaseUserId = fields.firebaseUserId;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.email = fields.email;
-    this.billingEmail = fields.billingEmail;
-    this.phoneNumber = fields.phoneNumber;
-    this.carPlates = fields.carPlates;
-    this.cards = fields.cards;
     this.documentNumber = fields.documentNumber;
     this.deviceToken = fields.deviceToken;
     this.kind = fields.kind;
@@ -58,13 +70,7 @@ export class CreateUserRequest implements CreateUserFields {
   toJson(): JsonMap {
     return withoutEmpty([
       ['firebaseUserId', this.firebaseUserId],
-      ['firstName', this.firstName],
-      ['lastName', this.lastName],
-      ['email', this.email],
-      ['billingEmail', this.billingEmail],
-      ['phoneNumber', this.phoneNumber],
-      ['carPlates', this.carPlates],
-      ['cards', this.cards],
+      ...this.personEntries(),
       ['documentNumber', this.documentNumber],
       ['deviceToken', this.deviceToken],
       ['kind', UserKindExt.stringValue(this.kind)],
@@ -76,41 +82,21 @@ export class CreateUserRequest implements CreateUserFields {
   }
 }
 
-export interface UpdateUserFields {
+export interface UpdateUserFields extends PersonFields {
   readonly userId: string;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly email?: string;
-  readonly billingEmail?: string;
-  readonly phoneNumber?: string;
-  readonly carPlates?: readonly string[];
-  readonly cards?: readonly string[];
   readonly documentType?: DocumentType;
   readonly documentNumber?: string;
 }
 
 /** Only the fields the caller set are sent; the kind of a user is never changed by an update. */
-export class UpdateUserRequest implements UpdateUserFields {
+export class UpdateUserRequest extends PersonRequest implements UpdateUserFields {
   readonly userId: string;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly email?: string;
-  readonly billingEmail?: string;
-  readonly phoneNumber?: string;
-  readonly carPlates?: readonly string[];
-  readonly cards?: readonly string[];
   readonly documentType?: DocumentType;
   readonly documentNumber?: string;
 
   constructor(fields: UpdateUserFields) {
+    super(fields);
     this.userId = fields.userId;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.email = fields.email;
-    this.billingEmail = fields.billingEmail;
-    this.phoneNumber = fields.phoneNumber;
-    this.carPlates = fields.carPlates;
-    this.cards = fields.cards;
     this.documentType = fields.documentType;
     this.documentNumber = fields.documentNumber;
   }
@@ -118,13 +104,7 @@ export class UpdateUserRequest implements UpdateUserFields {
   toJson(): JsonMap {
     return withoutEmpty([
       ['userId', this.userId],
-      ['firstName', this.firstName],
-      ['lastName', this.lastName],
-      ['email', this.email],
-      ['billingEmail', this.billingEmail],
-      ['phoneNumber', this.phoneNumber],
-      ['carPlates', this.carPlates],
-      ['cards', this.cards],
+      ...this.personEntries(),
       ['documentType', this.documentType === undefined ? undefined : DocumentTypeExt.updateValue(this.documentType)],
       ['documentNumber', this.documentNumber],
     ]);

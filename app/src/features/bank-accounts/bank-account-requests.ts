@@ -31,8 +31,8 @@ function accountEntries(fields: AccountFields): (readonly [string, string | unde
 
 const kAccountKeys = ['rut', 'fullName', 'email', 'accountNumber', 'accountType', 'swift'] as const;
 
-export class CreateBankAccountRequest {
-  readonly userId?: string;
+/** The account's own fields, common to its creation and its edit; each names the record it is for. */
+abstract class BankAccountFieldsRequest {
   readonly rut?: string;
   readonly fullName?: string;
   readonly email?: string;
@@ -40,37 +40,42 @@ export class CreateBankAccountRequest {
   readonly accountType?: AccountType;
   readonly swift?: string;
 
-  constructor(fields: AccountFields & { readonly userId?: string }) {
-    Object.assign(this, fields);
-  }
+  /** The id the request is for, as it is sent. */
+  protected abstract idEntry(): readonly [string, string | undefined];
 
-  equals(other: CreateBankAccountRequest): boolean {
-    return this.userId === other.userId && kAccountKeys.every((key) => this[key] === other[key]);
+  equals(other: this): boolean {
+    const [key, id] = this.idEntry();
+    const [otherKey, otherId] = other.idEntry();
+    return key === otherKey && id === otherId && kAccountKeys.every((field) => this[field] === other[field]);
   }
 
   toJson(): Record<string, string> {
-    return withoutAbsent([['userId', this.userId], ...accountEntries(this)]);
+    return withoutAbsent([this.idEntry(), ...accountEntries(this)]);
   }
 }
 
-export class UpdateBankAccountRequest {
-  readonly bankAccountId?: string;
-  readonly rut?: string;
-  readonly fullName?: string;
-  readonly email?: string;
-  readonly accountNumber?: string;
-  readonly accountType?: AccountType;
-  readonly swift?: string;
+export class CreateBankAccountRequest extends BankAccountFieldsRequest {
+  readonly userId?: string;
 
-  constructor(fields: AccountFields & { readonly bankAccountId?: string }) {
+  constructor(fields: AccountFields & { readonly userId?: string }) {
+    super();
     Object.assign(this, fields);
   }
 
-  equals(other: UpdateBankAccountRequest): boolean {
-    return this.bankAccountId === other.bankAccountId && kAccountKeys.every((key) => this[key] === other[key]);
+  protected idEntry() {
+    return ['userId', this.userId] as const;
+  }
+}
+
+export class UpdateBankAccountRequest extends BankAccountFieldsRequest {
+  readonly bankAccountId?: string;
+
+  constructor(fields: AccountFields & { readonly bankAccountId?: string }) {
+    super();
+    Object.assign(this, fields);
   }
 
-  toJson(): Record<string, string> {
-    return withoutAbsent([['bankAccountId', this.bankAccountId], ...accountEntries(this)]);
+  protected idEntry() {
+    return ['bankAccountId', this.bankAccountId] as const;
   }
 }

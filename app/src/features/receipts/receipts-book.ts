@@ -1,5 +1,5 @@
 import { Notifier } from '../../frame/registry';
-import type { PerPersonList } from '../../frame/storage';
+import { CurrentPersonList, type PerPersonList } from '../../frame/storage';
 import type { ParkingStay, ParkingStayHistory } from '../parking-stays';
 import { cardOfReceipt, type Receipt } from './receipt';
 
@@ -31,25 +31,25 @@ const sum = (receipts: readonly Receipt[], kinds: readonly Receipt['kind'][]) =>
  * is made good by the next one and none is kept twice.
  */
 export class ReceiptsBook extends Notifier {
-  private _receipts: readonly Receipt[] = [];
-  private _loadedFor: string | null = null;
+  private readonly _held: CurrentPersonList<Receipt>;
   private _lastKey: string | null = null;
   private _lastStay: ParkingStay | null = null;
   private _started = false;
   private readonly _options: Required<ReceiptsOptions>;
 
   constructor(
-    private readonly _list: Pick<PerPersonList<Receipt>, 'read' | 'update'>,
+    list: Pick<PerPersonList<Receipt>, 'read' | 'update'>,
     private readonly _sources: ReceiptsSources,
     options: ReceiptsOptions = {},
   ) {
     super();
+    this._held = new CurrentPersonList(list, _sources.users, () => this.notify());
     this._options = { retryMs: 30_000, attempts: 4, ...options };
   }
 
   /** Newest first, for the person signed in now; empty until `load`. */
   get receipts(): readonly Receipt[] {
-    return this._loadedFor === this._personId() ? this._receipts : [];
+    return this._held.entries;
   }
 
   start(): void {
@@ -59,10 +59,8 @@ export class ReceiptsBook extends Notifier {
     this._follow();
   }
 
-  async load(): Promise<void> {
-    const person = this._personId();
-    if (person === null) return;
-    this._set(person, await this._list.read(person).catch(() => [] as Receipt[]));
+  load(): Promise<void> {
+    return this._held.load();
   }
 
   /** A donation the backend answered. */
@@ -89,7 +87,7 @@ export class ReceiptsBook extends Notifier {
 
   /** Looks the stay's totals up and keeps what they grew by; resolves whether the lookup answered. */
   async catchUp(stay: ParkingStay): Promise<boolean> {
-    const person = this._personId();
+    const person = this._held.personId();
     const first = stay.parkingStayFragments[0];
     if (person === null || first === undefined || stay.zone === null) return true;
     let history: readonly ParkingStayHistory[];
@@ -115,35 +113,32 @@ export class ReceiptsBook extends Notifier {
       donationId: null,
     };
     const now = this._sources.now();
-    const kept = await this._list
-      .update(person, (receipts) => {
-        const ofStay = receipts.filter((receipt) => receipt.parkingStayId === stay.parkingStayId);
-        const charged = sum(ofStay, ['stay', 'extension']);
-        const refunded = sum(ofStay, ['refund']);
-        const added: Receipt[] = [];
-        if (entry.totalPaymentAmount > charged) {
-          const kind = charged === 0 ? 'stay' : 'extension';
-          added.push({
-            ...base,
-            id: `${stay.parkingStayId}:${kind}:${ofStay.length}`,
-            kind,
-            at: kind === 'stay' ? first.startTimestamp : now,
-            amount: entry.totalPaymentAmount - charged,
-          });
-        }
-        if (entry.totalRefundAmount > refunded) {
-          added.push({
-            ...base,
-            id: `${stay.parkingStayId}:refund:${ofStay.length + added.length}`,
-            kind: 'refund',
-            at: now,
-            amount: entry.totalRefundAmount - refunded,
-          });
-        }
-        return added.length === 0 ? receipts : [...added.reverse(), ...receipts];
-      })
-      .catch(() => null);
-    if (kept !== null) this._set(person, kept);
+    await this._held.keep(person, (receipts) => {
+      const ofStay = receipts.filter((receipt) => receipt.parkingStayId === stay.parkingStayId);
+      const charged = sum(ofStay, ['stay', 'extension']);
+      const refunded = sum(ofStay, ['refund']);
+      const added: Receipt[] = [];
+      if (entry.totalPaymentAmount > charged) {
+        const kind = charged === 0 ? 'stay' : 'extension';
+        added.push({
+          ...base,
+          id: `${stay.parkingStayId}:${kind}:${ofStay.length}`,
+          kind,
+          at: kind === 'stay' ? first.startTimestamp : now,
+          amount: entry.totalPaymentAmount - charged,
+        });
+      }
+      if (entry.totalRefundAmount > refunded) {
+        added.push({
+          ...base,
+          id: `${stay.parkingStayId}:refund:${ofStay.length + added.length}`,
+          kind: 'refund',
+          at: now,
+          amount: entry.totalRefundAmount - refunded,
+        });
+      }
+      return added.length === 0 ? receipts : [...added.reverse(), ...receipts];
+    });
     return true;
   }
 
@@ -165,28 +160,10 @@ export class ReceiptsBook extends Notifier {
   }
 
   private async _add(receipt: Receipt): Promise<void> {
-    const person = this._personId();
+    const person = this._held.personId();
     if (person === null) return;
-    const kept = await this._list
-      .update(person, (receipts) =>
-        receipts.some((known) => known.id === receipt.id) ? receipts : [receipt, ...receipts],
-      )
-      .catch(() => null);
-    if (kept !== null) this._set(person, kept);
-  }
-
-  private _set(person: string, receipts: readonly Receipt[]): void {
-    this._loadedFor = person;
-    this._receipts = receipts;
-    this.notify();
-  }
-
-  private _personId(): string | null {
-    try {
-      const id = this._sources.users.currentUserId;
-      return id === '' ? null : id;
-    } catch {
-      return null;
-    }
+    await this._held.keep(person, (receipts) =>
+      receipts.some((known) => known.id === receipt.id) ? receipts : [receipt, ...receipts],
+    );
   }
 }

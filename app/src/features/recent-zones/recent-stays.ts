@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { instantMs } from '../../frame/http';
 import { Notifier } from '../../frame/registry';
-import type { PerPersonList } from '../../frame/storage';
+import { CurrentPersonList, type PerPersonList } from '../../frame/storage';
 import type { ParkingStay } from '../parking-stays';
 import type { Zone } from '../zones';
 
@@ -55,20 +55,20 @@ export function recentZonesOf(stays: readonly RecentStay[]): Zone[] {
  * person signed in now.
  */
 export class RecentStays extends Notifier {
-  private _stays: readonly RecentStay[] = [];
-  private _loadedFor: string | null = null;
+  private readonly _held: CurrentPersonList<RecentStay>;
   private _started = false;
 
   constructor(
-    private readonly _list: Pick<PerPersonList<RecentStay>, 'read' | 'update'>,
+    list: Pick<PerPersonList<RecentStay>, 'read' | 'update'>,
     private readonly _sources: RecentStaysSources,
   ) {
     super();
+    this._held = new CurrentPersonList(list, _sources.users, () => this.notify());
   }
 
   /** For the person signed in now; empty until `load` has read them. */
   get stays(): readonly RecentStay[] {
-    return this._loadedFor === this._personId() ? this._stays : [];
+    return this._held.entries;
   }
 
   start(): void {
@@ -78,20 +78,17 @@ export class RecentStays extends Notifier {
     void this._follow();
   }
 
-  async load(): Promise<void> {
-    const person = this._personId();
-    if (person === null) return;
-    const stays = await this._list.read(person).catch(() => [] as RecentStay[]);
-    this._set(person, stays);
+  load(): Promise<void> {
+    return this._held.load();
   }
 
   private async _follow(): Promise<void> {
     if (!this._sources.countdown.isCounting) return;
     const stay = this._sources.stays.activeParkingStay;
-    const person = this._personId();
+    const person = this._held.personId();
     const first = stay?.parkingStayFragments[0];
     if (!stay || !stay.zone || !first || person === null) return;
-    if (this._loadedFor === person && this._stays[0]?.parkingStayId === stay.parkingStayId) return;
+    if (this._held.entries[0]?.parkingStayId === stay.parkingStayId) return;
     const entry: RecentStay = {
       parkingStayId: stay.parkingStayId,
       zone: stay.zone,
@@ -99,28 +96,10 @@ export class RecentStays extends Notifier {
       minutes: Math.max(1, Math.round((first.originalEndTimestamp - first.startTimestamp) / 60_000)),
       startedAt: first.startTimestamp,
     };
-    const kept = await this._list
-      .update(person, (stays) =>
-        stays.some((known) => known.parkingStayId === entry.parkingStayId)
-          ? stays
-          : [entry, ...stays].sort((a, b) => b.startedAt - a.startedAt),
-      )
-      .catch(() => null);
-    if (kept !== null) this._set(person, kept);
-  }
-
-  private _set(person: string, stays: readonly RecentStay[]): void {
-    this._loadedFor = person;
-    this._stays = stays;
-    this.notify();
-  }
-
-  private _personId(): string | null {
-    try {
-      const id = this._sources.users.currentUserId;
-      return id === '' ? null : id;
-    } catch {
-      return null;
-    }
+    await this._held.keep(person, (stays) =>
+      stays.some((known) => known.parkingStayId === entry.parkingStayId)
+        ? stays
+        : [entry, ...stays].sort((a, b) => b.startedAt - a.startedAt),
+    );
   }
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColors, BodyText } from '../../../ui';
 import { DocumentType, DocumentTypeExt, kAppCountry, kDefaultDocumentTypeByCountry } from '../document-type';
+import { RadioRows } from './radio-rows';
 
 export interface DocumentTypeSelectorProps {
   readonly onChanged: (type: DocumentType) => void;
@@ -18,42 +17,11 @@ export function DocumentTypeSelector({ onChanged }: DocumentTypeSelectorProps) {
     onChanged(type);
   };
   return (
-    <View accessibilityRole="radiogroup">
-      {DocumentTypeExt.values.map((type) => {
-        const checked = type === selected;
-        const label = DocumentTypeExt.stringValue(type);
-        return (
-          <Pressable
-            key={type}
-            accessibilityRole="radio"
-            accessibilityLabel={label}
-            accessibilityState={{ checked }}
-            aria-checked={checked}
-            onPress={() => choose(type)}
-            style={styles.row}
-          >
-            <View style={[styles.radio, checked && styles.radioChecked]}>
-              {checked ? <View style={styles.dot} /> : null}
-            </View>
-            <BodyText>{label}</BodyText>
-          </Pressable>
-        );
-      })}
-    </View>
+    <RadioRows
+      values={DocumentTypeExt.values}
+      labelOf={DocumentTypeExt.stringValue}
+      selected={selected}
+      onPress={choose}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 8 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: AppColors.secondaryText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioChecked: { borderColor: AppColors.primary },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primary },
-});

@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
 import { readEnvironmentKey } from '../../../config/environment';
 import { useRegistry, type Registry } from '../../../frame/registry';
-import { AppColors, appIcons, BodyText, H3 } from '../../../ui';
+import { AppColors, appIcons, LogoBannerButton } from '../../../ui';
 
 /** The SoSafe reports page on the deployment's host, with the fixed path and query. */
 export function sosafeReportsUrl(): string {
@@ -19,34 +18,13 @@ async function reportIllegalAttendant(registry: Registry): Promise<void> {
 export function SosafeButton() {
   const registry = useRegistry();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <LogoBannerButton
       accessibilityLabel="Reportar estacionador ilegal con SoSafe"
+      logo={appIcons.sosafeLogo({ width: 40, height: 40 })}
+      lead="Reportar estacionador ilegal"
+      title="CON SOSAFE"
+      backgroundColor={AppColors.sosafePink}
       onPress={() => void reportIllegalAttendant(registry)}
-      style={styles.button}
-    >
-      {appIcons.sosafeLogo({ width: 40, height: 40 })}
-      <View style={styles.text}>
-        <BodyText fontSize={12} fontWeight={700} color={AppColors.white}>
-          Reportar estacionador ilegal
-        </BodyText>
-        <H3 color={AppColors.white}>CON SOSAFE</H3>
-      </View>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    alignSelf: 'stretch',
-    minHeight: 64,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: AppColors.sosafePink,
-  },
-  text: { flex: 1 },
-});

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useRegistry, useValueSlot } from '../../../frame/registry';
-import { AppColors, BodyText, ErrorText, PrimaryButton, radikalFace } from '../../../ui';
+import { AppColors, BodyText, ErrorText, PrimaryButton } from '../../../ui';
 import {
-  applyInputFormatters,
-  caretAtEnd,
   deFormatRut,
   formatRut,
+  formatTyping,
+  FormTextField,
   kDocumentValidationMap,
+  kFormFieldBox,
   DocumentType,
   validateEmail,
   type InputFormatter,
@@ -21,40 +22,6 @@ import { showSwiftCodeModal } from './swift-code-modal';
 
 const kRutRules = kDocumentValidationMap[DocumentType.rut];
 const kRutFormatters: readonly InputFormatter[] = [toUpperCaseFormatter, ...kRutRules.inputFormatters];
-const format = (formatters: readonly InputFormatter[], old: string, typed: string) =>
-  applyInputFormatters(formatters, caretAtEnd(old), caretAtEnd(typed)).text;
-
-interface FieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'autoCapitalize'> {
-  readonly label: string;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly invalid: boolean;
-  readonly onFocus: () => void;
-}
-
-function Field({ label, value, onChange, invalid, onFocus, ...input }: FieldProps) {
-  const [focused, setFocused] = useState(false);
-  const borderColor = invalid ? AppColors.errorRed : focused ? AppColors.primary : AppColors.grey;
-  return (
-    <View style={styles.block}>
-      <BodyText color={AppColors.secondaryText}>{label}</BodyText>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
-        onFocus={() => {
-          setFocused(true);
-          onFocus();
-        }}
-        onBlur={() => setFocused(false)}
-        autoCorrect={false}
-        spellCheck={false}
-        style={[styles.field, radikalFace(400), { borderColor }]}
-        {...input}
-      />
-    </View>
-  );
-}
 
 /** The refund account's data, shared by the create and edit pages; it starts from the current account. */
 export function BankAccountForm({
@@ -97,7 +64,7 @@ export function BankAccountForm({
   const complete = [shownRut, fullName, email, accountNumber].every((text) => text !== '');
   return (
     <View style={styles.form}>
-      <Field
+      <FormTextField
         label="Nombre completo"
         value={fullName}
         onChange={(text) => setFullName(bankAccountFullName(text))}
@@ -105,11 +72,11 @@ export function BankAccountForm({
         onFocus={clearError}
         autoComplete="name"
       />
-      <Field
+      <FormTextField
         label="Rut asociada a la cuenta"
         value={shownRut}
         onChange={(text) => {
-          const rut = format(kRutFormatters, shownRut, text);
+          const rut = formatTyping(kRutFormatters, shownRut, text);
           setShownRut(rut);
           suggest(accountType, bank, rut);
         }}
@@ -117,10 +84,10 @@ export function BankAccountForm({
         onFocus={clearError}
         autoCapitalize="characters"
       />
-      <Field
+      <FormTextField
         label="Correo asociado a la cuenta"
         value={email}
-        onChange={(text) => setEmail(format([denyWhiteSpace], email, text).toLowerCase())}
+        onChange={(text) => setEmail(formatTyping([denyWhiteSpace], email, text).toLowerCase())}
         invalid={hasError}
         onFocus={clearError}
         keyboardType="email-address"
@@ -152,10 +119,10 @@ export function BankAccountForm({
           suggest(type, bank, shownRut);
         }}
       />
-      <Field
+      <FormTextField
         label="Numero de cuenta"
         value={accountNumber}
-        onChange={(text) => setAccountNumber(format([digitsOnlyFormatter], accountNumber, text))}
+        onChange={(text) => setAccountNumber(formatTyping([digitsOnlyFormatter], accountNumber, text))}
         invalid={hasError}
         onFocus={clearError}
         keyboardType="number-pad"
@@ -179,6 +146,6 @@ function initialBank(code: string | undefined): SwiftDictionary {
 const styles = StyleSheet.create({
   form: { gap: 12 },
   block: { gap: 6 },
-  field: { height: 48, borderWidth: 1.5, borderRadius: 5, paddingHorizontal: 12, fontSize: 16, color: AppColors.text },
+  field: kFormFieldBox,
   picker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNotifier, useRegistry } from '../../../../frame/registry';
-import { AppColors, BodyText, ErrorText, PrimaryButton, radikalFace } from '../../../../ui';
+import { BodyText, ErrorText, PrimaryButton } from '../../../../ui';
 import { denyWhiteSpace, toUpperCaseFormatter } from '../../../payments';
 import { DocumentType, DocumentTypeExt, kAppCountry, kDefaultDocumentTypeByCountry } from '../../document-type';
 import { kDocumentValidationMap } from '../../document-validation';
 import { DocumentTypeSelector } from '../../components/document-type-selector';
-import { applyInputFormatters, caretAtEnd, type InputFormatter } from '../../input-formatter';
+import { FormTextField } from '../../components/form-text-field';
+import { formatTyping } from '../../input-formatter';
 import { deFormatRut } from '../../rut';
 import type { UsersNotifier } from '../../users-notifier';
 import { UpdateUserRequest } from '../../user-requests';
@@ -30,41 +31,7 @@ export function capitalisedName(typed: string): string {
   return kept.charAt(0).toUpperCase() + kept.slice(1).toLowerCase();
 }
 
-interface BillingFieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'autoCapitalize'> {
-  readonly label: string;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly invalid: boolean;
-  readonly onFocus?: () => void;
-}
-
-function BillingField({ label, value, onChange, invalid, onFocus, ...input }: BillingFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const borderColor = invalid ? AppColors.errorRed : focused ? AppColors.primary : AppColors.grey;
-  return (
-    <View style={styles.block}>
-      <BodyText color={AppColors.secondaryText}>{label}</BodyText>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
-        onFocus={() => {
-          setFocused(true);
-          onFocus?.();
-        }}
-        onBlur={() => setFocused(false)}
-        autoCorrect={false}
-        spellCheck={false}
-        style={[styles.field, radikalFace(400), { borderColor }]}
-        {...input}
-      />
-    </View>
-  );
-}
-
 const userOf = (users: UsersNotifier) => users.user;
-const format = (formatters: readonly InputFormatter[], old: string, typed: string) =>
-  applyInputFormatters(formatters, caretAtEnd(old), caretAtEnd(typed)).text;
 
 /** The billing identity: names, document and e-mail, each with its typing rules. */
 export function UpdateBillingInformationForm({
@@ -116,7 +83,7 @@ export function UpdateBillingInformationForm({
   return (
     <View style={styles.form}>
       <BodyText>Por seguridad, tenemos que validar tu identidad.</BodyText>
-      <BillingField
+      <FormTextField
         label="Nombre"
         value={shownFirstName}
         onChange={(text) => setFirstName(capitalisedName(text))}
@@ -124,7 +91,7 @@ export function UpdateBillingInformationForm({
         onFocus={clearError}
         autoComplete="given-name"
       />
-      <BillingField
+      <FormTextField
         label="Apellido"
         value={shownLastName}
         onChange={(text) => setLastName(capitalisedName(text))}
@@ -140,19 +107,19 @@ export function UpdateBillingInformationForm({
         }}
       />
       <BodyText>Ingresa tu número de documento</BodyText>
-      <BillingField
+      <FormTextField
         label={DocumentTypeExt.stringValue(documentType)}
         value={shownDocument}
         onChange={(text) =>
-          setShownDocument(format([toUpperCaseFormatter, ...rules.inputFormatters], shownDocument, text))
+          setShownDocument(formatTyping([toUpperCaseFormatter, ...rules.inputFormatters], shownDocument, text))
         }
         invalid={hasInputError && documentInvalid}
         autoCapitalize="characters"
       />
-      <BillingField
+      <FormTextField
         label="Email"
         value={shownEmail}
-        onChange={(text) => setBillingEmail(format([denyWhiteSpace], shownEmail, text).toLowerCase())}
+        onChange={(text) => setBillingEmail(formatTyping([denyWhiteSpace], shownEmail, text).toLowerCase())}
         invalid={hasInputError && emailInvalid}
         onFocus={clearError}
         keyboardType="email-address"
@@ -167,6 +134,4 @@ export function UpdateBillingInformationForm({
 
 const styles = StyleSheet.create({
   form: { gap: 12 },
-  block: { gap: 6 },
-  field: { height: 48, borderWidth: 1.5, borderRadius: 5, paddingHorizontal: 12, fontSize: 16, color: AppColors.text },
 });
