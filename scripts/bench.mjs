@@ -100,6 +100,10 @@ const countdownScenarios = {
       await page.waitForTimeout(2000);
       if (await later.isVisible()) await later.click();
       await detail.waitFor({ timeout: 60_000 });
+      // The payment's toasts leave on their own timer: gone before counting, so their exit is not a tick's.
+      for (const toast of ['¡Pago exitoso!', '¡Tarjeta agregada con éxito!']) {
+        await page.getByText(toast).waitFor({ state: 'detached', timeout: 30_000 });
+      }
       await page.waitForTimeout(1000);
       return page.getByLabel('Tiempo restante', { exact: true });
     },
@@ -366,12 +370,19 @@ async function measureCountdown(browser, url, scenario, options, rate = 4, secon
     const countdown = await scenario.open(page, options);
     await countdown.waitFor();
     await countdown.evaluate((element) => {
-      const tick = { inside: 0, outside: 0 };
+      const tick = { inside: 0, outside: 0, seen: [] };
       window.__tick = tick;
       new MutationObserver((records) => {
         for (const record of records) {
           if (element.isConnected && element.contains(record.target)) tick.inside++;
-          else tick.outside++;
+          else {
+            tick.outside++;
+            // Which element changed, in a few words, so that a change outside can be tracked down.
+            const node = record.target.nodeType === 1 ? record.target : record.target.parentElement;
+            const named = node?.closest('[data-testid],[aria-label]');
+            const name = named?.getAttribute('data-testid') ?? named?.getAttribute('aria-label') ?? node?.tagName;
+            tick.seen.push(`${record.type}${record.attributeName ? ` ${record.attributeName}` : ''} in ${name}`);
+          }
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     });
@@ -392,6 +403,7 @@ async function measureCountdown(browser, url, scenario, options, rate = 4, secon
         const reading = { commits: window.__commits };
         window.__tick.inside = 0;
         window.__tick.outside = 0;
+        window.__tick.seen = [];
         return reading;
       });
       const minutesBefore = await minutesNow();
@@ -405,6 +417,7 @@ async function measureCountdown(browser, url, scenario, options, rate = 4, secon
         commits: after.commits - before.commits,
         inside: after.inside,
         outside: after.outside,
+        seen: after.seen,
       });
     }
     const heapAfter = await heap();
@@ -413,6 +426,7 @@ async function measureCountdown(browser, url, scenario, options, rate = 4, secon
       ticks: ticks.length,
       quietTicks: quiet.length,
       maxChangesOutsidePerQuietTick: Math.max(0, ...quiet.map((tick) => tick.outside)),
+      changesOutside: [...new Set(quiet.flatMap((tick) => tick.seen))].slice(0, 5),
       maxChangesInsidePerQuietTick: Math.max(0, ...quiet.map((tick) => tick.inside)),
       maxCommitsPerQuietTick: Math.max(0, ...quiet.map((tick) => tick.commits)),
       heapBefore,
@@ -506,7 +520,8 @@ function print({ metrics, sizes, countdowns }) {
     console.log(
       `countdown ${name}: ${c.quietTicks} of ${c.ticks} ticks ran the countdown without crossing a minute; per such tick at most ` +
         `${c.maxChangesOutsidePerQuietTick} DOM changes outside the countdown, ${c.maxChangesInsidePerQuietTick} inside, ` +
-        `${c.maxCommitsPerQuietTick} React commits; heap ${show(c.heapBefore, 'B')} → ${show(c.heapAfter, 'B')} over ten minutes`,
+        `${c.maxCommitsPerQuietTick} React commits; heap ${show(c.heapBefore, 'B')} → ${show(c.heapAfter, 'B')} over ten minutes` +
+        (c.changesOutside.length > 0 ? ` (outside: ${c.changesOutside.join('; ')})` : ''),
     );
   }
   console.log('Velmora chunks (gzip):');
