@@ -11,6 +11,9 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // the bundle gets a table holding English alone, the one zod configures itself. Messages are unchanged.
 const zodLocalesStub = path.join(__dirname, 'tools', 'zod-locales.js');
 const zodV4 = `${path.sep}zod${path.sep}v4${path.sep}`;
+// Its schema compiler, JSON Schema reader and generator class, also re-exported and never called here.
+const zodUnusedStub = path.join(__dirname, 'tools', 'zod-unused.js');
+const zodUnused = new Set(['./compile.js', './from-json-schema.js', './json-schema-generator.js']);
 // Session replay and the feedback widget, which the browser SDK's entry re-exports, are never installed.
 const sentryUnusedStub = path.join(__dirname, 'tools', 'sentry-unused-integrations.js');
 const sentryUnused = new Set([
@@ -21,6 +24,9 @@ const sentryUnused = new Set([
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodV4)) {
     return { type: 'sourceFile', filePath: zodLocalesStub };
+  }
+  if (zodUnused.has(moduleName) && context.originModulePath.includes(zodV4)) {
+    return { type: 'sourceFile', filePath: zodUnusedStub };
   }
   if (platform === 'web' && sentryUnused.has(moduleName)) {
     return { type: 'sourceFile', filePath: sentryUnusedStub };

@@ -15,7 +15,7 @@
 //   (the browser reports no interaction under 16 ms; such an interaction counts as 16).
 //
 // - countdowns (app only, at 4x, after the loads): each scenario below opens a page with a running
-//   countdown, and ten minutes are fast-forwarded a second at a time with Playwright's clock. Per tick
+//   countdown (the SMS code's resend and the paid stay's "Tiempo restante"), and ten minutes are fast-forwarded a second at a time with Playwright's clock. Per tick
 //   that crosses no whole minute: the DOM nodes changed outside the countdown (none expected) and the
 //   React commits; over the ten minutes: the JS heap after a forced collection, before and after.
 //
@@ -40,7 +40,8 @@ const kZoneCode = 'prv01';
 
 /**
  * Pages with a running countdown, each opened from the zone page of a fresh guest; `open` resolves to
- * the countdown's locator. The active stay's countdown belongs here once its page exists.
+ * the countdown's locator, and `minutes` (when the countdown's text alone does not say) reads the
+ * whole minutes it shows, so that ticks crossing a minute can be told apart.
  */
 const countdownScenarios = {
   // The SMS code page's "Reenviar sms en N", a seconds countdown with a blinking colon.
@@ -53,7 +54,88 @@ const countdownScenarios = {
       return page.getByText(/^Reenviar sms en/);
     },
   },
+  // The running stay's "Tiempo restante" (hours, a blinking colon, minutes, seconds), after signing in
+  // with the sandbox's SMS code and paying a one-hour stay with a first card.
+  'active-stay': {
+    async open(page, { sandboxUrl }) {
+      const phone = '+56912345678';
+      await page.getByText('Inicia sesión o regístrate').click();
+      await page.getByText('Ingreso con número telefónico').click();
+      await page.getByLabel('Número de Teléfono').fill('912345678');
+      await page.getByRole('button', { name: 'Enviar SMS' }).click();
+      await page.getByLabel('Código de verificación').fill(await smsCode(sandboxUrl, phone));
+      await page.getByRole('button', { name: 'Validar Código' }).click();
+      await page.getByRole('tablist').waitFor({ timeout: 60_000 });
+      await page.getByLabel('Código de zona').fill(kZoneCode);
+      await enabled(page, 'Continuar');
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      await page.getByRole('button', { name: /^Horas/ }).click();
+      await page.getByLabel('1 horas', { exact: true }).click();
+      await page.getByLabel('0 min', { exact: true }).click();
+      await page.getByText('Confirmar').click();
+      await page.getByRole('textbox', { name: 'Patente' }).fill('bbcl12');
+      await enabled(page, 'Continuar');
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      await page.getByLabel('Nombre', { exact: true }).fill('Ana');
+      await page.getByLabel('Apellido').fill('Perez');
+      await page.getByRole('textbox', { name: 'RUT' }).fill('123456785');
+      await page.getByLabel('Email').fill('ana@example.cl');
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      await page.getByText('Agrega Tarjeta de Crédito').click();
+      await page.getByLabel('Número de tarjeta').fill('4111111111111111');
+      const nextYear = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');
+      await page.getByLabel('Fecha expiración').fill(`12${nextYear}`);
+      await page.getByLabel('CVV').fill('123');
+      await page.getByLabel('Nombre del titular').fill('ana perez');
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      await page.getByText('Confirmación de estadía').waitFor({ timeout: 60_000 });
+      await page.getByLabel('Acepto Términos y Condiciones').click();
+      await enabled(page, 'Continuar');
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      // The first paid stay asks once about reminders; the answer changes nothing measured here.
+      const later = page.getByRole('button', { name: 'Ahora no' });
+      const detail = page.getByText('Detalle de estadía');
+      await later.or(detail).first().waitFor({ timeout: 60_000 });
+      // Let the stay's options, the reminder's scheduling and the first paints settle before counting.
+      await page.waitForTimeout(2000);
+      if (await later.isVisible()) await later.click();
+      await detail.waitFor({ timeout: 60_000 });
+      // The payment's toasts leave on their own timer: gone before counting, so their exit is not a tick's.
+      for (const toast of ['¡Pago exitoso!', '¡Tarjeta agregada con éxito!']) {
+        await page.getByText(toast).waitFor({ state: 'detached', timeout: 30_000 });
+      }
+      await page.waitForTimeout(1000);
+      return page.getByLabel('Tiempo restante', { exact: true });
+    },
+    async minutes(page) {
+      const read = async (id) => Number(await page.getByTestId(`countdown-${id}`).textContent());
+      return (await read('hours')) * 60 + (await read('minutes'));
+    },
+  },
 };
+
+async function smsCode(sandboxUrl, phone) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const response = await fetch(`${sandboxUrl}/__sandbox/sms-codes/${encodeURIComponent(phone)}`);
+    if (response.ok) {
+      const { code } = await response.json();
+      if (code) return code;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS code was sent to ${phone}`);
+}
+
+async function enabled(page, name) {
+  await page.waitForFunction(
+    (label) =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (button) => button.textContent?.includes(label) && button.getAttribute('aria-disabled') !== 'true',
+      ),
+    name,
+    { timeout: 60_000 },
+  );
+}
 
 const goals = {
   'js-before-first-text': { ratio: 2.5 },
@@ -108,7 +190,9 @@ async function main() {
       report.countdowns = {};
       for (const name of chosenCountdowns()) {
         console.log(`▶ countdown: ${name}`);
-        report.countdowns[name] = await measureCountdown(browser, app.url, countdownScenarios[name]);
+        report.countdowns[name] = await measureCountdown(browser, app.url, countdownScenarios[name], {
+          sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
+        });
       }
       print(report);
       fs.mkdirSync(outDir, { recursive: true });
@@ -273,7 +357,7 @@ function commitProbe() {
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
 }
 
-async function measureCountdown(browser, url, scenario, rate = 4, seconds = 600) {
+async function measureCountdown(browser, url, scenario, options, rate = 4, seconds = 600) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -283,15 +367,22 @@ async function measureCountdown(browser, url, scenario, rate = 4, seconds = 600)
     await page.addInitScript(commitProbe);
     await page.goto(url);
     await page.getByText(kAppText).waitFor();
-    const countdown = await scenario.open(page);
+    const countdown = await scenario.open(page, options);
     await countdown.waitFor();
     await countdown.evaluate((element) => {
-      const tick = { inside: 0, outside: 0 };
+      const tick = { inside: 0, outside: 0, seen: [] };
       window.__tick = tick;
       new MutationObserver((records) => {
         for (const record of records) {
           if (element.isConnected && element.contains(record.target)) tick.inside++;
-          else tick.outside++;
+          else {
+            tick.outside++;
+            // Which element changed, in a few words, so that a change outside can be tracked down.
+            const node = record.target.nodeType === 1 ? record.target : record.target.parentElement;
+            const named = node?.closest('[data-testid],[aria-label]');
+            const name = named?.getAttribute('data-testid') ?? named?.getAttribute('aria-label') ?? node?.tagName;
+            tick.seen.push(`${record.type}${record.attributeName ? ` ${record.attributeName}` : ''} in ${name}`);
+          }
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     });
@@ -301,6 +392,10 @@ async function measureCountdown(browser, url, scenario, rate = 4, seconds = 600)
     };
     // Read without waiting: a countdown that has run out may have left the page.
     const textNow = async () => ((await countdown.count()) > 0 ? countdown.first().textContent() : null);
+    const minutesNow = async () => {
+      if ((await countdown.count()) === 0) return null;
+      return scenario.minutes ? scenario.minutes(page) : minutesOf(await countdown.first().textContent());
+    };
     const heapBefore = await heap();
     const ticks = [];
     for (let second = 0; second < seconds; second++) {
@@ -308,18 +403,21 @@ async function measureCountdown(browser, url, scenario, rate = 4, seconds = 600)
         const reading = { commits: window.__commits };
         window.__tick.inside = 0;
         window.__tick.outside = 0;
+        window.__tick.seen = [];
         return reading;
       });
-      const textBefore = await textNow();
+      const minutesBefore = await minutesNow();
       await page.clock.runFor(1000);
       const textAfter = await textNow();
+      const minutesAfter = await minutesNow();
       const after = await page.evaluate(() => ({ commits: window.__commits, ...window.__tick }));
       ticks.push({
         // A tick that ends the countdown (or crosses a minute) may rightly change more than the digits.
-        crossedMinute: textAfter === null || minutesOf(textBefore) !== minutesOf(textAfter),
+        crossedMinute: textAfter === null || minutesBefore !== minutesAfter,
         commits: after.commits - before.commits,
         inside: after.inside,
         outside: after.outside,
+        seen: after.seen,
       });
     }
     const heapAfter = await heap();
@@ -328,6 +426,7 @@ async function measureCountdown(browser, url, scenario, rate = 4, seconds = 600)
       ticks: ticks.length,
       quietTicks: quiet.length,
       maxChangesOutsidePerQuietTick: Math.max(0, ...quiet.map((tick) => tick.outside)),
+      changesOutside: [...new Set(quiet.flatMap((tick) => tick.seen))].slice(0, 5),
       maxChangesInsidePerQuietTick: Math.max(0, ...quiet.map((tick) => tick.inside)),
       maxCommitsPerQuietTick: Math.max(0, ...quiet.map((tick) => tick.commits)),
       heapBefore,
@@ -421,7 +520,8 @@ function print({ metrics, sizes, countdowns }) {
     console.log(
       `countdown ${name}: ${c.quietTicks} of ${c.ticks} ticks ran the countdown without crossing a minute; per such tick at most ` +
         `${c.maxChangesOutsidePerQuietTick} DOM changes outside the countdown, ${c.maxChangesInsidePerQuietTick} inside, ` +
-        `${c.maxCommitsPerQuietTick} React commits; heap ${show(c.heapBefore, 'B')} → ${show(c.heapAfter, 'B')} over ten minutes`,
+        `${c.maxCommitsPerQuietTick} React commits; heap ${show(c.heapBefore, 'B')} → ${show(c.heapAfter, 'B')} over ten minutes` +
+        (c.changesOutside.length > 0 ? ` (outside: ${c.changesOutside.join('; ')})` : ''),
     );
   }
   console.log('Velmora chunks (gzip):');

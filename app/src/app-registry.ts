@@ -1,27 +1,31 @@
-import { accountsEntries } from './features/accounts';
-import { activeStayEntries } from './features/active-stay';
+import { accountsEntries } from './features/accounts/accounts-entries';
+import { activeStayEntries } from './features/active-stay/active-stay-entries';
 import { parkingStayScreensEntries } from './features/parking-stays/screens/parking-stay-screens-entries';
-import { bankAccountsEntries } from './features/bank-accounts';
-import { donationsEntries } from './features/donations';
-import { parkingRatesEntries } from './features/parking-rates';
-import { platesEntries } from './features/plates';
-import { timeSelectionEntries } from './features/time-selection';
-import { zonesEntries } from './features/zones';
-import { stayRemindersEntries } from './features/reminders';
-import { recentStaysEntries } from './features/recent-zones';
-import { receiptsEntries } from './features/receipts';
-import { paymentsEntries } from './features/payments';
-import { parkingStaysEntries } from './features/parking-stays';
-import { moneyStepsEntries } from './frame/money-steps';
-import { analyticsEntries } from './frame/analytics';
-import { monitoringEntries } from './frame/monitoring';
-import { platformEntries } from './frame/platform';
+import { bankAccountsEntries } from './features/bank-accounts/bank-accounts-entries';
+import { donationsEntries } from './features/donations/donations-entries';
+import { parkingRatesEntries } from './features/parking-rates/parking-rates-entries';
+import { platesEntries } from './features/plates/plates-entries';
+import { timeSelectionEntries } from './features/time-selection/time-selection-entries';
+import { zonesEntries } from './features/zones/zones-entries';
+import { stayRemindersEntries } from './features/reminders/stay-reminders-entries';
+import { recentStaysEntries } from './features/recent-zones/recent-stays-entries';
+import { receiptsEntries } from './features/receipts/receipts-entries';
+import { paymentsEntries } from './features/payments/payments-entries';
+import { parkingStaysEntries } from './features/parking-stays/parking-stays-entries';
+import { moneyStepsEntries } from './frame/money-steps/money-steps-entries';
+import { analyticsEntries } from './frame/analytics/analytics-entries';
+import { monitoringEntries } from './frame/monitoring/monitoring-entries';
+import { platformEntries } from './frame/platform/platform-entries';
 import { frameEntries } from './frame/registry/frame-entries';
 import { shellEntries } from './shell/shell-entries';
 import { createRegistry, type EntryName, type Registry, type RegistryOptions } from './frame/registry/registry';
 import type { Platform } from './frame/platform/platform';
 
-/** Every entry set of the app, one line each: a feature adds its `*-entries.ts` export here. */
+/**
+ * Every entry set of the app, one line each: a feature adds its `*-entries.ts` export here. Each is
+ * imported from its own file, not its feature's index, so the index's pages and helpers are bundled
+ * with whatever uses them rather than with the first screen.
+ */
 const kAppEntries = [
   frameEntries,
   analyticsEntries,

@@ -1,15 +1,13 @@
-import { activeStaySlots, ParkingControllerPage } from './features/active-stay';
-import { AdvertisingContainer, SosafeButton } from './features/advertising';
-import { reloadCurrentBankAccount } from './features/bank-accounts';
-import { DonationButton } from './features/donations';
-import { ExtendParkingStayButton, ExtendParkingStayContainer } from './features/extension';
-import { OfflineStayCard } from './features/offline-stay';
+import { activeStaySlots, type ActiveStayButtonProps } from './features/active-stay/active-stay-slots';
+import { ParkingControllerPage } from './features/active-stay/screens/parking-controller-page';
+import { reloadCurrentBankAccount } from './features/bank-accounts/bank-accounts-queries';
+import { OfflineStayCard } from './features/offline-stay/offline-stay-card';
 import { KushkiScriptWebView } from './features/payments/gateway-page';
-import { startReceipts } from './features/receipts';
-import { startRecentStays } from './features/recent-zones';
-import { RefundParkingStayButton } from './features/refund';
-import { startStayReminders } from './features/reminders';
-import { ShellSlots, TabItem } from './shell';
+import { startReceipts } from './features/receipts/receipts-entries';
+import { startRecentStays } from './features/recent-zones/recent-stays-entries';
+import { startStayReminders } from './features/reminders/stay-reminders-entries';
+import { whenFirstScreenShown } from './frame/monitoring';
+import { lazyPart, ShellSlots, TabItem } from './shell';
 
 /**
  * Every feature's place in the shell, one line each, beside `app-registry.ts`: a tab's root screen,
@@ -27,9 +25,10 @@ import { ShellSlots, TabItem } from './shell';
  *       import('./features/plates/screens/vehicles-page').then((m) => m.VehiclesPage),
  *     );
  *
- * The `import()` names the page's own file, never the feature's index: the index is loaded with the
- * first screen (its entries are in `app-registry.ts`), so a page it re-exports can never be split off.
- * A page that is lazy here is therefore not exported from its feature's index. The first screen's
+ * The `import()` names the page's own file, never the feature's index: an index that anything on the
+ * first screen imports is loaded with it, so a page it re-exports could never be split off. A page
+ * that is lazy here is therefore not exported from its feature's index, and what this file and
+ * `app-registry.ts` import eagerly they import from its own file too. The first screen's
  * size check (e2e) fails when something heavy slips back into the first bundle.
  */
 export function createAppScreens(): ShellSlots {
@@ -101,14 +100,20 @@ export function createAppScreens(): ShellSlots {
     ReceiptsPage: () => import('./features/receipts/screens/receipts-page').then((m) => m.ReceiptsPage),
   });
   slots.registerAuthenticatingReload(reloadCurrentBankAccount);
-  activeStaySlots.register({
-    ExtendButton: ExtendParkingStayButton,
-    ExtendParkingStayContainer,
-    RefundButton: RefundParkingStayButton,
-    DonationButton,
-    AdvertisingContainer,
-    SosafeButton,
-  });
+  // The running stay's options come in a chunk of their own, fetched once the first screen is up
+  // (or when a running stay is drawn before that): a stay restored at start-up shows its countdown
+  // at once and its buttons a moment later.
+  const stayOptions = () => import('./active-stay-options');
+  const options = {
+    ExtendButton: lazyPart<ActiveStayButtonProps>(() => stayOptions().then((m) => m.ExtendParkingStayButton)),
+    ExtendParkingStayContainer: lazyPart(() => stayOptions().then((m) => m.ExtendParkingStayContainer)),
+    RefundButton: lazyPart<ActiveStayButtonProps>(() => stayOptions().then((m) => m.RefundParkingStayButton)),
+    DonationButton: lazyPart<ActiveStayButtonProps>(() => stayOptions().then((m) => m.DonationButton)),
+    AdvertisingContainer: lazyPart(() => stayOptions().then((m) => m.AdvertisingContainer)),
+    SosafeButton: lazyPart<ActiveStayButtonProps>(() => stayOptions().then((m) => m.SosafeButton)),
+  };
+  activeStaySlots.register(options);
+  void whenFirstScreenShown().then(() => Promise.all(Object.values(options).map((option) => option.preload())));
   slots.registerAuthenticatingReload(startStayReminders);
   slots.registerAuthenticatingReload(startRecentStays);
   slots.registerAuthenticatingReload(startReceipts);

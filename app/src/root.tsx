@@ -80,11 +80,12 @@ function BootLoadingScreen() {
  */
 export function LaunchedRoot() {
   const launch = useValueSlot(launchSlot);
-  const launched = launch !== null;
+  // The online start's first screen is the parking tab's content, which says so itself once drawn.
+  const shownHere = launch !== null && (launch.registry === null || launch.mode !== StartMode.online);
   useEffect(() => {
     // Monitoring's code is fetched once the first screen is on its way, not before it (web build).
-    if (launched) noteFirstScreenShown();
-  }, [launched]);
+    if (shownHere) noteFirstScreenShown();
+  }, [shownHere]);
   if (launch === null) return <BootLoadingScreen />;
   const { registry } = launch;
   if (registry === null || launch.mode === StartMode.failure) return <StartFailurePage />;

@@ -8,7 +8,7 @@ export { TabItem, TabItemExt } from './tab-item';
 export { TabNavigatorKey } from './tab-navigator-key';
 export { TabNavigator } from './tab-navigator';
 export { ShellSlots } from './shell-slots';
-export { lazyPage, type LazyPage, type PageLoader } from './lazy-page';
+export { lazyPage, lazyPart, type LazyPage, type PageLoader } from './lazy-page';
 export type { ShellAuthSource, ShellAuthStatus } from './shell-auth-status';
 export { shellEntries } from './shell-entries';
 export { InformativePage, type InformativePageProps } from './informative-page';

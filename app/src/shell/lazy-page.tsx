@@ -78,3 +78,42 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
 });
+
+/**
+ * A part of a page (a button, a banner) whose code arrives on first use or when `preload` is called:
+ * nothing is drawn in its place meanwhile, and a chunk that cannot be fetched leaves the place empty
+ * until the part is drawn again. Once fetched it renders at once.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { readonly preload: () => Promise<unknown> } {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchPart = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (part) => (loaded = part),
+      (failure: unknown) => {
+        pending = null;
+        throw failure;
+      },
+    );
+    return pending;
+  };
+
+  function LazyPartHost(props: P) {
+    const [, setReady] = useState(loaded !== null);
+    useEffect(() => {
+      if (loaded !== null) return;
+      let live = true;
+      fetchPart().then(
+        () => live && setReady(true),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    return loaded === null ? null : createElement(loaded, props);
+  }
+  return Object.assign(LazyPartHost, { preload: () => fetchPart().catch(() => undefined) });
+}

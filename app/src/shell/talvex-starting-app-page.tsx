@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { noteFirstScreenShown } from '../frame/monitoring';
 import { getInformationalModalData } from '../frame/remote-config';
 import { useNotifier, useRegistry, useValueSlot } from '../frame/registry';
 import { ModalTypeExt } from '../ui';
@@ -16,10 +17,15 @@ export function TalvexStartingAppPage({ slots }: { readonly slots: ShellSlots })
   useEffect(() => {
     if (authenticating) slots.runAuthenticatingReloads(registry);
   }, [authenticating, slots, registry]);
-  if (authenticating) return <StartingLoadingScreen deviceInfo={registry.platform.deviceInfo} />;
   const notice = getInformationalModalData(registry.remoteConfigProvider);
   const type = ModalTypeExt.fromString(notice.type);
-  if (notice.enabled && type !== undefined && showInformative) return <InformativePage data={notice} type={type} />;
+  const informative = !authenticating && notice.enabled && type !== undefined && showInformative;
+  // The start-up notice is this launch's first screen; otherwise the parking tab says when it is drawn.
+  useEffect(() => {
+    if (informative) noteFirstScreenShown();
+  }, [informative]);
+  if (authenticating) return <StartingLoadingScreen deviceInfo={registry.platform.deviceInfo} />;
+  if (informative && type !== undefined) return <InformativePage data={notice} type={type} />;
   return <TalvexApp slots={slots} />;
 }
 

@@ -1,6 +1,5 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
 import { httpTimeoutCapMs, privateMerchantId } from '../../config/environment';
-import { HttpFailure, type HttpFailureKind, type HttpFailureResponse } from './http-failure';
+import { HttpFailure } from './http-failure';
 import type { MetadataService } from './metadata-service';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -70,21 +69,23 @@ export function cappedTimeouts(timeouts: HttpTimeouts, capMs: number | null = ht
  * An HTTP client with its own default header set and no base address, interceptors, retries or
  * logging. Every failure leaves it as an `HttpFailure`.
  *
- * Time-outs: axios has one deadline for the whole exchange, and the platforms' HTTP stacks
- * (XMLHttpRequest on phones and on the web) tell neither when a connection is established nor,
- * reliably, when a body has been sent. So the receive time-out, the longest, bounds every request,
- * which never cuts a call shorter than its phases allow; the connect and send time-outs are kept as
- * settings but not enforced apart. When the deadline passes, a request with a body that never
- * reported upload progress did not get connected (`connectTimeout`); every other one was waiting
- * for its answer (`receiveTimeout`). `sendTimeout` is not produced: the upload's end is reported
- * too late to tell a slow upload from a slow answer.
+ * It speaks XMLHttpRequest directly, the HTTP stack of phones and of the web alike: a general
+ * library's adapters, interceptors and encoders would weigh on the first screen for nothing.
+ *
+ * Time-outs: a request has one deadline for the whole exchange, and the platforms' HTTP stacks
+ * tell neither when a connection is established nor, reliably, when a body has been sent. So the
+ * receive time-out, the longest, bounds every request, which never cuts a call shorter than its
+ * phases allow; the connect and send time-outs are kept as settings but not enforced apart. When
+ * the deadline passes, a request with a body that never reported upload progress did not get
+ * connected (`connectTimeout`); every other one was waiting for its answer (`receiveTimeout`).
+ * `sendTimeout` is not produced: the upload's end is reported too late to tell a slow upload from
+ * a slow answer.
  */
 export class HttpClient {
   /** The client's own default headers; every request sends them as they are at the moment it is issued. */
   readonly headers: Record<string, string>;
   /** What bounds each call; a `null` receive time-out lets a call wait for ever. */
   readonly timeouts: HttpTimeouts;
-  private readonly _axios: AxiosInstance;
   private readonly _headerProvider?: RequestHeaderProvider;
   private readonly _answerObservers = new Set<(answer: HttpAnswer) => void>();
 
@@ -98,10 +99,6 @@ export class HttpClient {
     this.headers = { ...options.headers };
     this._headerProvider = options.headerProvider;
     this.timeouts = options.timeouts ?? { connect: null, send: null, receive: null };
-    this._axios = axios.create({
-      timeout: this.timeouts.receive ?? 0,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-    });
   }
 
   get(url: string, query?: HttpRequest['query']): Promise<unknown> {
@@ -135,37 +132,39 @@ export class HttpClient {
   /** Issues the request at once: the default headers are read before this returns. */
   async send(method: HttpMethod, url: string, request: HttpRequest = {}): Promise<HttpResponse> {
     const hasBody = request.body !== undefined;
-    let uploadStarted = false;
-    const onUploadProgress = () => {
-      uploadStarted = true;
-    };
-    const headers = {
+    const headers: Record<string, string> = {
+      Accept: 'application/json, text/plain, */*',
       ...this.headers,
       ...request.headers,
       ...(hasBody ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
     };
-    try {
-      if (this._headerProvider) Object.assign(headers, await this._headerProvider(headers));
-      const response = await this._axios.request({
-        method,
-        url,
-        headers,
-        params: request.query,
-        data: hasBody ? JSON.stringify(request.body) : undefined,
-        signal: request.signal,
-        onUploadProgress: hasBody ? onUploadProgress : undefined,
-      });
-      const answerHeaders = this._observe(response.status, response.headers);
-      return { status: response.status, body: response.data, headers: answerHeaders };
-    } catch (thrown) {
-      if (thrown instanceof AxiosError && thrown.response)
-        this._observe(thrown.response.status, thrown.response.headers);
-      throw toHttpFailure(thrown, () => (hasBody && !uploadStarted ? 'connectTimeout' : 'receiveTimeout'));
+    if (this._headerProvider) Object.assign(headers, await this._headerProvider(headers));
+    const answer = await exchange({
+      method,
+      url: withQuery(url, request.query),
+      headers,
+      body: hasBody ? JSON.stringify(request.body) : undefined,
+      signal: request.signal,
+      timeoutMs: this.timeouts.receive ?? 0,
+    });
+    const answerHeaders = answer.status === 0 ? {} : this._observe(answer.status, answer.headers);
+    if (answer.failure) {
+      const kind =
+        answer.failure === 'timeout'
+          ? hasBody && !answer.uploadStarted
+            ? 'connectTimeout'
+            : 'receiveTimeout'
+          : answer.failure;
+      throw new HttpFailure(kind, undefined, { cause: new Error(`${method} ${url}: ${answer.failure}`) });
     }
+    if (answer.status < 200 || answer.status >= 300) {
+      const response = { status: answer.status, body: answer.body };
+      throw new HttpFailure('badResponse', response, { cause: new Error(`${method} ${url}: status ${answer.status}`) });
+    }
+    return { status: answer.status, body: answer.body, headers: answerHeaders };
   }
 
-  private _observe(status: number, rawHeaders: unknown): Record<string, string> {
-    const headers = plainHeaders(rawHeaders);
+  private _observe(status: number, headers: Record<string, string>): Record<string, string> {
     const answer: HttpAnswer = { status, headers, receivedAt: Date.now() };
     for (const observer of [...this._answerObservers]) observer(answer);
     return headers;
@@ -227,23 +226,103 @@ export function createHttpClient(): HttpClient {
   return new HttpClient({ timeouts: kLegalDocumentsTimeouts });
 }
 
-function plainHeaders(raw: unknown): Record<string, string> {
+interface Exchange {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+  readonly signal?: AbortSignal;
+  /** 0 for none. */
+  readonly timeoutMs: number;
+}
+
+interface ExchangeResult {
+  /** 0 when no answer arrived. */
+  readonly status: number;
+  readonly body: unknown;
+  readonly headers: Record<string, string>;
+  /** Why no answer arrived: a time-out, a cancellation, or anything else (no network, refused, reset). */
+  readonly failure?: 'timeout' | 'requestCancelled' | 'otherFailure';
+  readonly uploadStarted: boolean;
+}
+
+/** One request over the platform's XMLHttpRequest; it never rejects, the outcome says how it ended. */
+function exchange(call: Exchange): Promise<ExchangeResult> {
+  return new Promise((resolve) => {
+    let uploadStarted = false;
+    let settled = false;
+    const xhr = new globalThis.XMLHttpRequest();
+    const onAbortSignal = () => {
+      end({ failure: 'requestCancelled' });
+      xhr.abort();
+    };
+    const end = (outcome: Partial<ExchangeResult>) => {
+      if (settled) return;
+      settled = true;
+      call.signal?.removeEventListener('abort', onAbortSignal);
+      resolve({ status: 0, body: undefined, headers: {}, uploadStarted, ...outcome });
+    };
+    if (call.signal?.aborted) {
+      end({ failure: 'requestCancelled' });
+      return;
+    }
+    xhr.open(call.method, call.url, true);
+    xhr.timeout = call.timeoutMs;
+    for (const [name, value] of Object.entries(call.headers)) xhr.setRequestHeader(name, value);
+    if (call.body !== undefined && xhr.upload) {
+      xhr.upload.addEventListener('progress', () => {
+        uploadStarted = true;
+      });
+    }
+    xhr.onload = () => {
+      // No status means no answer (a refused or cut connection some stacks report as a load).
+      if (xhr.status === 0) return end({ failure: 'otherFailure' });
+      end({ status: xhr.status, body: bodyOf(xhr.responseText), headers: parseHeaders(xhr.getAllResponseHeaders()) });
+    };
+    xhr.onerror = () => end({ failure: 'otherFailure' });
+    xhr.onabort = () => end({ failure: 'otherFailure' });
+    xhr.ontimeout = () => end({ failure: 'timeout' });
+    call.signal?.addEventListener('abort', onAbortSignal);
+    xhr.send(call.body ?? null);
+  });
+}
+
+/** JSON when the text parses as JSON, else the text as received ("" for an empty body). */
+function bodyOf(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Names in lower case; a header sent several times reads as its values joined by ", ". */
+function parseHeaders(raw: string): Record<string, string> {
   const headers: Record<string, string> = {};
-  if (typeof raw !== 'object' || raw === null) return headers;
-  const entries = raw instanceof AxiosHeaders ? Object.entries(raw.toJSON()) : Object.entries(raw);
-  for (const [name, value] of entries) {
-    if (typeof value === 'string') headers[name.toLowerCase()] = value;
-    else if (Array.isArray(value)) headers[name.toLowerCase()] = value.join(', ');
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
   }
   return headers;
 }
 
-function toHttpFailure(thrown: unknown, timedOut: () => HttpFailureKind): unknown {
-  if (!(thrown instanceof AxiosError)) return thrown;
-  const failure = (kind: HttpFailureKind, response?: HttpFailureResponse) =>
-    new HttpFailure(kind, response, { cause: thrown });
-  if (thrown.response) return failure('badResponse', { status: thrown.response.status, body: thrown.response.data });
-  if (thrown.code === AxiosError.ERR_CANCELED) return failure('requestCancelled');
-  if (thrown.code === AxiosError.ETIMEDOUT) return failure(timedOut());
-  return failure('otherFailure');
+/** The query appended as the backend has always read it: null and undefined left out, spaces as "+". */
+function withQuery(url: string, query: HttpRequest['query']): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(query ?? {})) {
+    if (value === null || value === undefined) continue;
+    parts.push(`${encodeQueryPart(name)}=${encodeQueryPart(String(value))}`);
+  }
+  if (parts.length === 0) return url;
+  const hash = url.indexOf('#');
+  const base = hash === -1 ? url : url.slice(0, hash);
+  return `${base}${base.includes('?') ? '&' : '?'}${parts.join('&')}`;
+}
+
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
 }

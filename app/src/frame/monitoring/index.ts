@@ -4,4 +4,4 @@ export { MonitorService } from './monitor-service';
 export type { MonitoredUser } from './monitor-service';
 export type { MonitoringClient, MonitoringUser } from './monitoring-client';
 export { sentryCurrentHub, startMonitoring } from './sentry-current-hub';
-export { noteFirstScreenShown } from './monitoring-start';
+export { noteFirstScreenShown, whenFirstScreenShown } from './monitoring-start';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { lazyPage } from '../lazy-page';
+import { lazyPage, lazyPart } from '../lazy-page';
 
 function Vehicles() {
   return <Text>Mis patentes</Text>;
@@ -65,4 +65,26 @@ test('a preload and two places showing the page at once share one fetch', async 
   await preloaded;
   expect(await screen.findAllByText('Mis patentes')).toHaveLength(2);
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+function PlateLine({ plate }: { readonly plate: string }) {
+  return <Text>Patente {plate}</Text>;
+}
+
+test('a lazy part draws nothing until its code arrives, then draws with its props; a failed fetch is tried again on the next drawing', async () => {
+  const calls: { resolve: (part: typeof PlateLine) => void; reject: (failure: unknown) => void }[] = [];
+  const load = jest.fn(() => new Promise<typeof PlateLine>((resolve, reject) => calls.push({ resolve, reject })));
+  const Part = lazyPart(load);
+  const first = render(<Part plate="AB1234" />);
+  expect(first.toJSON()).toBeNull();
+  calls[0].reject(new Error('Loading module active-stay-options.js failed.'));
+  await Promise.resolve();
+  first.unmount();
+
+  render(<Part plate="AB1234" />);
+  expect(load).toHaveBeenCalledTimes(2);
+  calls[1].resolve(PlateLine);
+  expect(await screen.findByText('Patente AB1234')).toBeOnTheScreen();
+  await Part.preload();
+  expect(load).toHaveBeenCalledTimes(2);
 });

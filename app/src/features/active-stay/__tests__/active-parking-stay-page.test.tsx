@@ -191,6 +191,25 @@ describe('ActiveParkingStayPage', () => {
     screens.registry.countdownProvider.dispose();
   });
 
+  test("a tick inside a minute changes nothing on the page but the countdown's seconds and colon", async () => {
+    const screens = stayScreens();
+    await startCounting(screens, endingIn(90 * 60_000 + 30_500, { zone: aStayZone() }));
+    renderStayPages(screens, { ActiveParkingStayPage });
+    // The page as drawn, with the seconds' digits and the colon's look left out.
+    const drawnBesidesTicking = () =>
+      JSON.stringify(screen.toJSON(), (key, value: unknown) => {
+        const node = value as { props?: { testID?: string } } | null;
+        if (node?.props?.testID === 'countdown-seconds' || node?.props?.testID === 'countdown-colon') return 'ticking';
+        return value;
+      });
+    const before = drawnBesidesTicking();
+    const secondsBefore = screen.getByTestId('countdown-seconds').props.children as string;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('countdown-seconds').props.children).not.toBe(secondsBefore);
+    expect(drawnBesidesTicking()).toBe(before);
+    screens.registry.countdownProvider.dispose();
+  });
+
   test('"Finalizar estadía" in the last minute sends nothing, resets the road and shows the ended page with the stay read again', async () => {
     const screens = stayScreens();
     const stay = endingIn(40_000);

@@ -6,6 +6,14 @@ import { aFragment, aParkingStay } from '../../parking-stays/testing/parking-sta
 import { ParkingControllerPage } from '../screens/parking-controller-page';
 import { renderStayPages, stayScreens, type StayScreens } from '../testing/stay-screens-fixture';
 
+jest.mock('../../../frame/monitoring', () => ({
+  ...jest.requireActual<object>('../../../frame/monitoring'),
+  noteFirstScreenShown: jest.fn(),
+}));
+const noteFirstScreenShown = jest.requireMock<{ noteFirstScreenShown: jest.Mock }>(
+  '../../../frame/monitoring',
+).noteFirstScreenShown;
+
 const storage = new LocalStorage();
 const aRunningStay = () => aParkingStay({ parkingStayFragments: [aFragment(Date.now() - 60_000, 45)] });
 
@@ -43,8 +51,12 @@ describe('ParkingControllerPage', () => {
   ])('%s: the zone entry, with the stored stay left alone', async (_name, counting) => {
     await stored(counting);
     screens.stays.activeParkingStay = aRunningStay();
+    noteFirstScreenShown.mockClear();
     open(screens);
+    // What waits for the first screen waits for the zone entry, not for the blank while the stay is read.
+    expect(noteFirstScreenShown).not.toHaveBeenCalled();
     expect(await screen.findByText('Ingreso de zona')).toBeOnTheScreen();
+    expect(noteFirstScreenShown).toHaveBeenCalled();
     expect(screens.registry.countdownProvider.isCounting).toBe(false);
   });
 

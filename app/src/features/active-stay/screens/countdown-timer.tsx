@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useNotifier, useRegistry } from '../../../frame/registry';
 import { AppColors, BodyText, CountdownFont, H4, useTextRoomWidth } from '../../../ui';
 import type { CountdownNotifier } from '../countdown-notifier';
@@ -37,13 +37,26 @@ export function CountdownSeconds() {
 /** Shown one second, hidden the next, fading in 50 ms. */
 export function CountdownColon() {
   const opacity = useNotifier(useRegistry().countdownProvider, colonOpacityOf);
+  const digit = <CountdownFont fontSize={useDigitSize()}>:</CountdownFont>;
+  if (Platform.OS === 'web') {
+    // The browser fades it: one commit a second, where a script-driven fade re-renders every frame.
+    return (
+      <View style={[styles.colonFade, { opacity }]} testID="countdown-colon">
+        {digit}
+      </View>
+    );
+  }
+  return <AnimatedColon opacity={opacity}>{digit}</AnimatedColon>;
+}
+
+function AnimatedColon({ opacity, children }: { readonly opacity: number; readonly children: ReactNode }) {
   const [shown] = useState(() => new Animated.Value(opacity));
   useEffect(() => {
     Animated.timing(shown, { toValue: opacity, duration: 50, useNativeDriver: false }).start();
   }, [opacity, shown]);
   return (
     <Animated.View style={{ opacity: shown }} testID="countdown-colon">
-      <CountdownFont fontSize={useDigitSize()}>:</CountdownFont>
+      {children}
     </Animated.View>
   );
 }
@@ -80,4 +93,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   label: { height: 21, color: AppColors.secondaryText },
   seconds: { marginLeft: 6, paddingBottom: 14 },
+  // CSS transitions, which react-native-web passes through to the page.
+  colonFade: { transitionProperty: 'opacity', transitionDuration: '50ms' } as ViewStyle,
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRegistry, type Registry } from '../../../frame/registry';
 import { StorageKeys, StorageKind } from '../../../frame/storage';
 import { isProgrammingFault, TalvexErrorNotification } from '../../../frame/errors';
+import { noteFirstScreenShown } from '../../../frame/monitoring';
 import { AppColors, showRetryErrorModal } from '../../../ui';
 import { ZonesPage } from '../../zones';
 import { lazyPage } from '../../../shell';
@@ -84,6 +85,12 @@ export function ParkingControllerPage() {
       mounted = false;
     };
   }, [registry, attempt]);
+  // The launch's first screen is this page's content, not the blank while the stored stay is read:
+  // what waits for the first screen (monitoring, the gateway page) must not compete with it.
+  const shown = restored !== undefined;
+  useEffect(() => {
+    if (shown) noteFirstScreenShown();
+  }, [shown]);
   if (restored === undefined) return <View style={styles.page} testID="parking-controller-pending" />;
   return restored ? <ActiveParkingStayPage /> : <ZonesPage />;
 }

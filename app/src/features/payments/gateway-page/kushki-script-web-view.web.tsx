@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { whenFirstScreenShown } from '../../../frame/monitoring';
 import { useRegistry } from '../../../frame/registry';
 import type { KushkiPageController } from '../kushki-page-controller';
 import { receivePageMessage } from '../kushki-page-messages';
@@ -40,11 +41,15 @@ export function KushkiScriptWebView() {
   useEffect(() => {
     let url: string | undefined;
     let dropped = false;
-    void loadKushkiPage().then((html) => {
-      if (dropped) return;
-      url = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
-      setAddress(url);
-    });
+    // The page carries the gateway library, a large document whose script runs in this very tab: it
+    // comes once the first screen is up and the tab idle, long before any payment can ask for it.
+    void whenFirstScreenShown()
+      .then(loadKushkiPage)
+      .then((html) => {
+        if (dropped) return;
+        url = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
+        setAddress(url);
+      });
     return () => {
       dropped = true;
       service.attachPage(undefined);

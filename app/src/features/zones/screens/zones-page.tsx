@@ -31,6 +31,14 @@ function canNavigateTo(navigation: NavigationProp<ParamListBase> | undefined, ro
   return canNavigateTo(navigation.getParent(), routeName);
 }
 
+/**
+ * Runs `step` once the frame that answers the tap has been painted: the pressed button shows at
+ * once, and the next page or sheet is drawn in a task of its own, one frame later.
+ */
+function afterNextPaint(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
+
 function makeCurrent(zones: ZonesProvider, zone: Zone): void {
   zones.currentZone = zone;
 }
@@ -42,9 +50,10 @@ export function ZonesPage() {
   const signedIn = useNotifier(registry.usersProvider, (users) => users.isAuthenticated);
   const [completed, setCompleted] = useState(false);
   const [zone, setZone] = useState<Zone | undefined>(registry.zonesProvider.currentZone);
-  // The code on screen while it names no zone (half typed, being looked up, or refused); a stay is only
-  // ever started for the zone whose code is shown.
-  const [unresolvedCode, setUnresolvedCode] = useState<string | undefined>();
+  // Whether the code on screen names no zone (half typed, being looked up, or refused); a stay is only
+  // ever started for the zone whose code is shown. A flag, not the code: a keystroke that leaves it
+  // unchanged does not draw the page again.
+  const [codeUnresolved, setCodeUnresolved] = useState(false);
   const visitingTimeSelection = useRef(false);
 
   // A new visit of the time selection starts clean, but with the zone kept.
@@ -61,20 +70,27 @@ export function ZonesPage() {
   const onCompleted = (found: Zone) => {
     setZone(found);
     makeCurrent(registry.zonesProvider, found);
-    setUnresolvedCode(undefined);
+    setCodeUnresolved(false);
     setCompleted(true);
   };
-  const onChanged = (text: string) => {
-    setUnresolvedCode(text);
+  const onUnresolved = () => {
+    setCodeUnresolved(true);
     setCompleted(false);
   };
+  // A second tap before the first one's step has run opens nothing more.
+  const continuing = useRef(false);
   const onContinue = () => {
-    if (!signedIn) {
-      showSessionOptions(navigation);
-      return;
-    }
-    visitingTimeSelection.current = true;
-    navigation.navigate(kZonesRoutes.timeSelectionPage);
+    if (continuing.current) return;
+    continuing.current = true;
+    afterNextPaint(() => {
+      continuing.current = false;
+      if (!signedIn) {
+        showSessionOptions(navigation);
+        return;
+      }
+      visitingTimeSelection.current = true;
+      navigation.navigate(kZonesRoutes.timeSelectionPage);
+    });
   };
 
   return (
@@ -87,8 +103,8 @@ export function ZonesPage() {
         <ZoneInputWidget
           initialZone={zone}
           onCompleted={onCompleted}
-          onChanged={onChanged}
-          onLookingUp={setUnresolvedCode}
+          onChanged={onUnresolved}
+          onLookingUp={onUnresolved}
         />
         <RecentStaysBlock />
         <InfoBox
@@ -99,11 +115,7 @@ export function ZonesPage() {
               : undefined
           }
         />
-        <PrimaryButton
-          label="Continuar"
-          disabled={zone === undefined || unresolvedCode !== undefined}
-          onPressed={onContinue}
-        />
+        <PrimaryButton label="Continuar" disabled={zone === undefined || codeUnresolved} onPressed={onContinue} />
         {!signedIn && (
           <Pressable accessibilityRole="link" onPress={() => showLogInOptions(navigation)} style={styles.link}>
             <HyperLink color={AppColors.primary}>Inicia sesión o regístrate</HyperLink>

@@ -164,6 +164,26 @@ describe('what a call answers', () => {
     expect(failure).toMatchObject({ kind: 'otherFailure', response: undefined });
   });
 
+  test('a connection cut before the answer is another failure', async () => {
+    nextAnswer = { dropConnection: true };
+    const failure = await failureOf(plain.post(`${server.url}/brontel/parking-stays`, { a: 1 }));
+    expect(failure).toMatchObject({ kind: 'otherFailure', response: undefined });
+  });
+
+  test.each([
+    ['/zones', { code: 'prv 01', page: 2, active: true }, { code: 'prv 01', page: '2', active: 'true' }],
+    ['/zones?lang=es', { q: 'a:b,c&d=é', none: null, gone: undefined }, { lang: 'es', q: 'a:b,c&d=é' }],
+    ['/zones', {}, {}],
+  ])('a query on %s reaches the server as its values, without the empty ones', async (route, query, expected) => {
+    await plain.get(`${server.url}${route}`, query);
+    expect(server.requests[0]).toMatchObject({ path: '/zones', query: expected });
+  });
+
+  test('an empty 2xx answer gives an empty text', async () => {
+    nextAnswer = { status: 204 };
+    await expect(plain.delete(`${server.url}/brontel/cards/1`)).resolves.toBe('');
+  });
+
   test('a cancelled call is a cancelled request', async () => {
     nextAnswer = { delayMs: 2000 };
     const controller = new AbortController();

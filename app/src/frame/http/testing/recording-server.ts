@@ -4,12 +4,12 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 
 /**
  * A small local server for wire tests (the services' HTTP clients and the platform's sandbox
- * adapters): it records every request and answers what the test says. Requests from axios go
- * through a real XMLHttpRequest (jsdom's), the same adapter axios uses on phones and on the web;
+ * adapters): it records every request and answers what the test says. The HTTP client's requests go
+ * through a real XMLHttpRequest (jsdom's), the stack it uses on phones and on the web;
  * the sandbox adapters reach it through `nodeFetch` (`frame/platform/testing/node-fetch.ts`).
  *
- * Import this module before anything that loads axios (put it first in the test file): axios
- * decides at load whether XMLHttpRequest exists.
+ * Each server installs a browser of its own origin as the global XMLHttpRequest, which the client
+ * reads at every request.
  *
  *     const server = await startRecordingServer(() => ({ status: 400, body: { brontelCode: 'G4001' } }));
  *     loadEnvironment(`BASE_BRONTEL_URL_DEV=${server.url}/brontel`);

@@ -104,8 +104,11 @@ test('not signed in, "Continuar" offers the session options instead', async () =
     remoteValues: { authentication_methods: JSON.stringify({ google: false, phone_number: true, guest_user: false }) },
   });
   renderPages(flow, { ZonesPage });
+  // A second tap while the first is being answered opens no second sheet.
+  fireEvent.press(continueButton());
   fireEvent.press(continueButton());
   expect(await screen.findByText('Sesión')).toBeTruthy();
+  expect(screen.getAllByText('Sesión')).toHaveLength(1);
   expect(screen.getByText('Ingreso con número telefónico')).toBeTruthy();
   expect(screen.queryByText('Ingreso con Google')).toBeNull();
   expect(screen.queryByText('Continuar como invitado')).toBeNull();
