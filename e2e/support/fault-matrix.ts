@@ -1,5 +1,5 @@
-import type { Page, Route } from '@playwright/test';
-import { expect, type SandboxAdmin } from './fixtures';
+import type { Browser, Page, Route } from '@playwright/test';
+import { expect, SandboxAdmin } from './fixtures';
 import { kJourneyHttpTimeoutMs } from './global-setup';
 
 /**
@@ -213,12 +213,13 @@ export async function sandboxRows<T = Record<string, unknown>>(sandbox: SandboxA
 }
 
 /** The money rows of the stays: every charge and every refund the sandbox made. */
-export interface MoneyLedger {
+// A type, not an interface: a cell's ledger is any record of counts.
+export type MoneyLedger = {
   readonly stays: number;
   readonly charges: number;
   readonly refunds: number;
   readonly extensions: number;
-}
+};
 
 export async function moneyLedger(sandbox: SandboxAdmin): Promise<MoneyLedger> {
   const stays = await sandboxRows<{ parkingStayFragments: unknown[] }>(sandbox, '/__sandbox/parking-stays');
@@ -256,4 +257,102 @@ export async function sentSince(
     .filter((entry) => entry.method === call.method.toUpperCase() && entry.path === call.path);
   const keys = new Set(sent.map((entry) => (entry.headers as Record<string, string>)['idempotency-key']));
   return { count: sent.length, keys };
+}
+
+/**
+ * One page for all the cells of a step's journey (in `test.describe.serial`), so the road to the
+ * step is walked once: the sandbox is reset here, not before each cell.
+ */
+export async function sharedPage(
+  browser: Browser,
+): Promise<{ page: Page; sandbox: SandboxAdmin; close(): Promise<void> }> {
+  const sandbox = new SandboxAdmin(process.env.VELMORA_SANDBOX_URL ?? '');
+  await sandbox.reset();
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-CL',
+    timezoneId: 'America/Santiago',
+  });
+  const page = await context.newPage();
+  return { page, sandbox, close: () => context.close() };
+}
+
+/** A money step as a cell drives it. */
+export interface CellStep<L extends Record<string, number>> {
+  readonly name: string;
+  readonly call: MoneyCall;
+  readonly texts: StepTexts;
+  /** The sandbox's records the step moves, as counts. */
+  readonly ledger: (sandbox: SandboxAdmin) => Promise<L>;
+  /** How far one successful step moves them. */
+  readonly once: L;
+  /** From the screen the step starts on, everything up to and including the press that makes the call. */
+  readonly press: (page: Page) => Promise<void>;
+  /** Waits for what the step shows once it has succeeded. */
+  readonly expectDone: (page: Page) => Promise<void>;
+  /** Checks that the screen still shows what it showed before the press (also behind an open modal). */
+  readonly expectUnchanged: (page: Page) => Promise<void>;
+}
+
+function expectLedgerMoved<L extends Record<string, number>>(before: L, after: L, by: L | null, what: string) {
+  const moved = Object.fromEntries(Object.keys(before).map((name) => [name, after[name] - before[name]]));
+  const expected = Object.fromEntries(Object.keys(before).map((name) => [name, by ? by[name] : 0]));
+  expect(moved, what).toEqual(expected);
+}
+
+/**
+ * One cell: the fault armed on the step's call, the press, the modal the fault should show (or the
+ * success where the app rightly goes on), the records moved only as far as the backend really
+ * acted, then "Reintentar" where offered (or the modal closed and the step pressed again) and the
+ * step done exactly once in all. `shot` receives the screen with the modal open.
+ */
+export async function runCell<L extends Record<string, number>>(
+  { page, sandbox }: { page: Page; sandbox: SandboxAdmin },
+  step: CellStep<L>,
+  fault: MatrixFault,
+  shot: (page: Page) => Promise<unknown> = async () => undefined,
+): Promise<void> {
+  const before = await step.ledger(sandbox);
+  const from = (await sandbox.requestLog()).length;
+  const armed = await fault.arm({ page, sandbox, call: step.call, texts: step.texts });
+  await step.press(page);
+  const shows = fault.shows(step.texts);
+  if (shows === 'success') {
+    await step.expectDone(page);
+    await armed.reached;
+    expectLedgerMoved(before, await step.ledger(sandbox), step.once, 'the step done once');
+    return;
+  }
+  await expectModal(page, shows);
+  await armed.reached;
+  await shot(page);
+  await expect
+    .poll(
+      async () => {
+        const now = await step.ledger(sandbox);
+        return Object.keys(before).every(
+          (name) => now[name] - before[name] === (fault.backendActs ? step.once[name] : 0),
+        );
+      },
+      { message: fault.backendActs ? 'the backend acted once' : 'the backend did nothing' },
+    )
+    .toBe(true);
+  await step.expectUnchanged(page);
+  if (shows.retry) {
+    await retry(page);
+    await step.expectDone(page);
+    const sent = await sentSince(sandbox, step.call, from);
+    expect(sent.keys.size, 'every send of the press carries its one key').toBe(1);
+  } else {
+    await closeModal(page);
+    await step.expectUnchanged(page);
+    await disarmFaults(page, sandbox);
+    await step.press(page);
+    await step.expectDone(page);
+  }
+  expectLedgerMoved(before, await step.ledger(sandbox), step.once, 'the step done once in all');
 }
