@@ -9,7 +9,9 @@ import {
 import { kIdempotencyKeyHeader, type MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
 import { kPressInProgressCode } from '../parking-stays';
 import { PaymentProviderData, type KushkiService } from '../payments';
+import { DecodeError } from '../../frame/errors';
 import { Donation } from './donation';
+import { donationUnconfirmed } from './donation-errors';
 import type { CreateDonationRequest } from './donation-requests';
 
 export type DonationsGateway = Pick<KushkiService, 'getPaymentProviderData'>;
@@ -41,8 +43,14 @@ export class DonationsService {
       ...PaymentProviderData.toJson(await this._kushki.getPaymentProviderData(request.card)),
     }));
     const answer = await this._send(press);
-    // An answer that cannot be read leaves the press pending: the donation may have been made.
-    const donation = Donation.fromJson(answer);
+    let donation: Donation;
+    try {
+      donation = Donation.fromJson(answer);
+    } catch (thrown) {
+      // An answer that cannot be read leaves the press pending: the donation may have been made.
+      if (thrown instanceof DecodeError) throw donationUnconfirmed();
+      throw thrown;
+    }
     await this._presses.settle(press);
     return donation;
   }
