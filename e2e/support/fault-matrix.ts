@@ -33,6 +33,8 @@ export interface StepTexts {
   readonly connectionLost?: ExpectedModal;
   /** The operation's general fallback ("F0500", no retry). */
   readonly fallback: ExpectedModal;
+  /** Where an error answer without a backend code (the 5xx HTML) shows another fallback; left out, `fallback`. */
+  readonly uncoded?: ExpectedModal;
   /** A backend code the step's table lists, with the status it is answered with and what it shows. */
   readonly listed: ExpectedModal & { readonly status: number };
   /**
@@ -123,7 +125,7 @@ export const kFaults: readonly MatrixFault[] = [
   {
     name: '5xx HTML',
     backendActs: false,
-    shows: (texts) => texts.fallback,
+    shows: (texts) => texts.uncoded ?? texts.fallback,
     arm: async ({ sandbox, call }) => {
       await sandbox.injectFault({ kind: 'non-json', method: call.method, path: call.path, status: 502 });
       return { reached: Promise.resolve() };
