@@ -359,12 +359,12 @@ export async function runCell<L extends Record<string, number>>(
   expectLedgerMoved(before, await step.ledger(sandbox), step.once, 'the step done once in all');
 }
 
-/** The zone entry to the confirmation of a PRV01 stay, for a driver whose plate and card are stored already. */
+/** The zone entry to the confirmation of a PRV01 stay, for a driver whose plate (BBCL12) and card are stored already. */
 export async function zoneWithStoredPlate(page: Page): Promise<void> {
   await page.getByLabel('Código de zona').fill('PRV01');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByText('Ingresa el tiempo que necesites')).toBeVisible();
-  await expect(page.getByLabel('Cambiar patente')).toBeVisible();
+  await expect(page.getByText('BBCL12', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 20_000 });
