@@ -9,9 +9,8 @@ import {
 import { kIdempotencyKeyHeader, type MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
 import { kPressInProgressCode } from '../parking-stays';
 import { PaymentProviderData, type KushkiService } from '../payments';
-import { DecodeError } from '../../frame/errors';
+import { DecodeError, UnreadableAnswerError } from '../../frame/errors';
 import { Donation } from './donation';
-import { donationUnconfirmed } from './donation-errors';
 import type { CreateDonationRequest } from './donation-requests';
 
 export type DonationsGateway = Pick<KushkiService, 'getPaymentProviderData'>;
@@ -48,7 +47,7 @@ export class DonationsService {
       donation = Donation.fromJson(answer);
     } catch (thrown) {
       // An answer that cannot be read leaves the press pending: the donation may have been made.
-      if (thrown instanceof DecodeError) throw donationUnconfirmed();
+      if (thrown instanceof DecodeError) throw new UnreadableAnswerError(thrown.message, { cause: thrown });
       throw thrown;
     }
     await this._presses.settle(press);

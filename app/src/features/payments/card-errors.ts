@@ -97,6 +97,9 @@ function storingFailures(
       if (code === undefined) return cardErrors.generalFallback({ title: uncodedAnswerTitle });
       return cardSubscriptionErrorFromBrontelCode(code, generalFallback());
     },
+    // The backend may hold the card, as after a lost answer: "Reintentar" sends the same storing
+    // again under its key, which answers that card.
+    unreadableAnswer: () => cardErrors.timeoutFallback(),
   };
 }
 
@@ -108,14 +111,6 @@ export const kGetWebpaySubscriptionUrlFailures = storingFailures(kWebpayTitle, k
 export const getGetWebpaySubscriptionUrlError = kGetWebpaySubscriptionUrlFailures.fromHttpFailure;
 export const kGetCardsFailures = cardErrors.operation({ title: 'Error al obtener medios de pago', shortForm: true });
 export const kCancelCardFailures = cardErrors.operation({ title: 'Error al eliminar medio de pago', shortForm: true });
-
-/**
- * A 2xx answer to a storing that could not be read: the backend may hold the card, as after a lost
- * answer, and "Reintentar" sends the same storing again under its key, which answers that card.
- */
-export function cardStoringUnconfirmed(): CardSubscriptionErrorNotification {
-  return cardErrors.timeoutFallback();
-}
 
 /** What a screen shows for a failure that is not a notification. */
 export function cardFallback(title: string): CardSubscriptionErrorNotification {

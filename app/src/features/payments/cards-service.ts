@@ -7,12 +7,11 @@ import {
   HttpFailureKind,
   type HttpClient,
 } from '../../frame/http';
-import { DecodeError } from '../../frame/errors';
+import { DecodeError, UnreadableAnswerError } from '../../frame/errors';
 import { kIdempotencyKeyHeader, MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
 import { LocalStorage } from '../../frame/storage';
 import { UpdateUserRequest, type UsersService } from '../accounts';
 import { Card } from './card';
-import { cardStoringUnconfirmed } from './card-errors';
 import type { CardList } from './card-list';
 import { GetWebpayUrlRequest, SubscribeCardRequest, type CancelCardRequest } from './card-requests';
 import type { KushkiService } from './kushki-service';
@@ -223,7 +222,7 @@ export class CardsService {
       card = Card.fromJson(answer);
     } catch (thrown) {
       // An answer that cannot be read leaves the storing pending: the backend may hold the card.
-      if (thrown instanceof DecodeError) throw cardStoringUnconfirmed();
+      if (thrown instanceof DecodeError) throw new UnreadableAnswerError(thrown.message, { cause: thrown });
       throw thrown;
     }
     await this._presses.settle(press);
