@@ -364,7 +364,7 @@ export async function zoneWithStoredPlate(page: Page): Promise<void> {
   await page.getByLabel('Código de zona').fill('PRV01');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByText('Ingresa el tiempo que necesites')).toBeVisible();
-  await expect(page.getByText('BBCL12', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('selected-plate')).toHaveText('BBCL12');
   await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 20_000 });
