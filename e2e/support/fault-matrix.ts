@@ -318,6 +318,8 @@ export async function runCell<L extends Record<string, number>>(
   fault: MatrixFault,
   shot: (page: Page) => Promise<unknown> = async () => undefined,
 ): Promise<void> {
+  // A toast left by the step before (its "¡Pago exitoso!") must not pass for this step's success.
+  await expect(page.getByTestId('overlay-toast')).toHaveCount(0, { timeout: 10_000 });
   const before = await step.ledger(sandbox);
   const from = (await sandbox.requestLog()).length;
   const armed = await fault.arm({ page, sandbox, call: step.call, texts: step.texts });
