@@ -236,6 +236,11 @@ export class CardsService {
    */
   private async _addCard(card: Card): Promise<void> {
     const user = this._users.currentUser;
+    // An answer adopted a second time (a replayed storing, an enrolment reported twice) lists nothing twice.
+    if (user.cards.includes(card.cardToken)) {
+      if (!this._cards.some((cached) => cached.cardToken === card.cardToken)) this._cards = [...this._cards, card];
+      return;
+    }
     const request = new UpdateUserRequest({ userId: user.id, cards: [...user.cards, card.cardToken] });
     try {
       await this._withRetries(() => this._users.updateUser(request));

@@ -381,6 +381,16 @@ describe('storing a card', () => {
       expect(users.currentUser.cards).toEqual(['sub_9']);
     });
 
+    test('a card the backend answers again for a storing already adopted is listed and cached once', async () => {
+      server = await startRecordingServer(webpayCard);
+      const { users, service } = setUp(['sub_1'], server);
+      await service.subscribeWebpayCard('sub_9');
+      await service.subscribeWebpayCard('sub_9');
+      expect(users.currentUser.cards).toEqual(['sub_1', 'sub_9']);
+      expect(users.updates).toHaveLength(1);
+      expect(service.cachedCards.map((card) => card.cardToken)).toEqual(['sub_9']);
+    });
+
     test('a storing left pending past its time is not sent again: its gateway token has expired', async () => {
       const answers = [unreadable, storedCard()];
       server = await startRecordingServer(() => answers.shift() ?? storedCard());
