@@ -97,7 +97,10 @@ function cardSubscription(cell: number): CellStep<{ stored: number }> {
       }
       await on.getByRole('button', { name: 'Continuar' }).click();
     },
-    expectDone: (on) => expectListedOnce(on, number),
+    expectDone: async (on) => {
+      await expectListedOnce(on, number);
+      await expect(field(on, 'Número de tarjeta')).toHaveCount(0);
+    },
     // The form as it was typed, to be sent again or corrected (read by attributes: behind an open
     // modal the page is out of the accessibility tree).
     expectUnchanged: async (on) => {
@@ -136,7 +139,10 @@ function webpayStoring(cell: number): CellStep<{ stored: number }> {
       await enrolment.getByLabel('Número de tarjeta').fill(groupsOfFour(number));
       await enrolment.getByRole('button', { name: 'Inscribir tarjeta' }).click();
     },
-    expectDone: (on) => expectListedOnce(on, number),
+    expectDone: async (on) => {
+      await expectListedOnce(on, number);
+      await expect(on.locator('iframe[title="Webpay"]')).toHaveCount(0);
+    },
     // Behind the modal the enrolment screen, which closes with it: back on the payment method
     // selection, the card not on any list.
     expectUnchanged: async (on) => {
