@@ -3,10 +3,12 @@ import {
   cellName,
   disarmFaults,
   kFaults,
+  moneyLedger,
   runCell,
   sandboxRows,
   sharedPage,
   type CellStep,
+  type MoneyLedger,
 } from '../support/fault-matrix';
 import { expect, test, type SandboxAdmin } from '../support/fixtures';
 import { acceptTermsAndPay, answerRemindersLater, reachConfirmation } from '../support/stay-road';
@@ -21,14 +23,15 @@ const kAmount = '$5.000';
 
 const kUnstable = 'Tu conexión a internet es inestable, por favor, inténtalo nuevamente.';
 
-/** Each donation is its own charge: the sandbox's donation rows are the charges it made. */
+/** Each donation is its own charge (a donation row); the stay's charges and refunds must not move. */
 const donationLedger = async (admin: SandboxAdmin) => ({
   donations: (await sandboxRows(admin, '/__sandbox/donations')).length,
+  ...(await moneyLedger(admin)),
 });
 
 const donationPage = (on: Page) => on.getByText('Confirmación del aporte');
 
-const donation: CellStep<{ donations: number }> = {
+const donation: CellStep<{ donations: number } & MoneyLedger> = {
   name: 'donation',
   call: { method: 'POST', path: '/brontel/donations' },
   texts: {
@@ -49,7 +52,7 @@ const donation: CellStep<{ donations: number }> = {
     },
   },
   ledger: donationLedger,
-  once: { donations: 1 },
+  once: { donations: 1, stays: 0, charges: 0, refunds: 0, extensions: 0 },
   // From the running stay, or from the donation page itself when a failure left it open.
   press: async (on) => {
     if (!(await donationPage(on).isVisible())) {
