@@ -72,8 +72,10 @@ const extend: CellStep<MoneyLedger> = {
   // The stay still counts down to the end it had, whatever the backend did meanwhile.
   expectUnchanged: async (page) => {
     await expect(page.getByText('Tiempo restante:')).toBeVisible();
+    // A few seconds of slack for the tick and the backend clock's whole-second "Date"; the change
+    // this guards against is half an hour, or the whole stay.
     const left = Math.floor((endBefore - Date.now()) / 1000);
-    expect(Math.abs((await shownRemainingSeconds(page)) - left)).toBeLessThanOrEqual(2);
+    expect(Math.abs((await shownRemainingSeconds(page)) - left)).toBeLessThanOrEqual(3);
   },
 };
 
