@@ -38,6 +38,17 @@ export const faultSchema = z.discriminatedUnion('kind', [
     path: z.string(),
     times: z.number().int().positive().default(1),
   }),
+  /**
+   * The request is handled in full and its answer (status and headers) goes out, but with `body`
+   * instead of its own: an answer mangled on the way. A repeated key still gets the real first answer.
+   */
+  z.object({
+    kind: z.literal('malformed-answer'),
+    method: z.string(),
+    path: z.string(),
+    times: z.number().int().positive().default(1),
+    body: z.string().default('{"brontel'),
+  }),
 ]);
 
 export type Fault = z.infer<typeof faultSchema>;

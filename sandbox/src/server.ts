@@ -8,7 +8,7 @@ import { FaultInjector } from './faults';
 import { registerInputLimits } from './input-limits';
 import { registerAdmin } from './routes/admin';
 import { registerBrontelGuard } from './routes/brontel-guard';
-import { registerFaultHook } from './routes/faults-hook';
+import { registerFaultHook, registerMangledAnswers } from './routes/faults-hook';
 import { registerLegal } from './routes/legal';
 import { registerRemoteConfig } from './routes/remote-config';
 import { registerRequestLog } from './routes/request-log';
@@ -85,6 +85,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   registerTelemetry(app, ctx);
   registerLegal(app);
   for (const feature of features) feature.register(app, ctx);
+  registerMangledAnswers(app);
   if (config.testMode) registerAdmin(app, ctx);
 
   return {

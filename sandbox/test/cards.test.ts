@@ -105,6 +105,49 @@ describe('POST /brontel/cards/subscribe', () => {
   });
 });
 
+describe('a storing sent again under its key', () => {
+  const storeUnderKey = async (token: string, key: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/brontel/cards/subscribe',
+      headers: { ...userHeaders('user-1', '2022-09-07'), 'idempotency-key': key },
+      payload: {
+        userId: 'user-1',
+        cardToken: token,
+        paymentProviderName: 'kushki',
+        subscriptionMethod: 'COMPLETE_TRANSACTION',
+      },
+    });
+
+  test.each([
+    ['answered', undefined],
+    ['whose answer was mangled on the way', '{"cardTok'],
+  ])('a first storing %s is answered again with its card, which is stored once', async (_name, mangled) => {
+    const token = await tokenOf();
+    if (mangled) {
+      sandbox.ctx.faults.add({
+        kind: 'malformed-answer',
+        method: 'POST',
+        path: '/brontel/cards/subscribe',
+        times: 1,
+        body: mangled,
+      });
+    }
+    const first = await storeUnderKey(token, 'press-1');
+    expect(first.statusCode).toBe(200);
+    const again = await storeUnderKey(token, 'press-1');
+    expect(again.statusCode).toBe(200);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    const card = again.json();
+    expect(card.cardToken).toMatch(/^sub_/);
+    if (!mangled) expect(first.json()).toEqual(card);
+    const stored = (await sandbox.app.inject({ method: 'GET', url: '/__sandbox/cards' })).json();
+    expect(stored).toEqual([expect.objectContaining({ user_id: 'user-1', subscription_id: card.cardToken })]);
+    // The same spent token under a new key is a new storing, and refused.
+    expect((await storeUnderKey(token, 'press-2')).json().brontelCode).toBe('G4002');
+  });
+});
+
 describe('a subscription stands or falls whole', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -402,6 +402,32 @@ describe('the lost-answer fault', () => {
   });
 });
 
+describe('the malformed-answer fault', () => {
+  test('the stay is made and charged, the caller gets its status with a body that is not JSON, and its retry under the key gets the real first answer', async () => {
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: {
+        kind: 'malformed-answer',
+        method: 'POST',
+        path: '/brontel/parking-stays',
+        body: '{"parkingStayId": "',
+      },
+    });
+    const body = await paidBody();
+    const mangled = await create(body, key);
+    expect(mangled.statusCode).toBe(200);
+    expect(mangled.body).toBe('{"parkingStayId": "');
+    expect((await ledger()).charges).toHaveLength(1);
+
+    const retry = await create(body, key);
+    expect(retry.headers['idempotent-replayed']).toBe('true');
+    const { stays, charges } = await ledger();
+    expect(retry.json().parkingStayId).toBe(stays[0].parkingStayId);
+    expect([stays.length, charges.length]).toEqual([1, 1]);
+  });
+});
+
 test('a browser may send the key and read the answer’s date', async () => {
   const origin = 'http://127.0.0.1:8080';
   const preflight = await sandbox.app.inject({

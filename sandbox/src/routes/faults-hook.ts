@@ -6,6 +6,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 declare module 'fastify' {
   interface FastifyRequest {
     loseAnswer?: boolean;
+    mangledAnswer?: string;
   }
 }
 
@@ -37,6 +38,17 @@ export function registerFaultHook(app: FastifyInstance, ctx: SandboxContext): vo
       case 'lost-answer':
         request.loseAnswer = true;
         return;
+      case 'malformed-answer':
+        request.mangledAnswer = fault.body;
+        return;
     }
   });
+}
+
+/**
+ * Swaps the body of an answer marked by a "malformed-answer" fault. Registered after every route's
+ * own hooks, so the idempotency layer has kept the real answer before it is mangled.
+ */
+export function registerMangledAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, _reply, payload) => request.mangledAnswer ?? payload);
 }

@@ -21,6 +21,14 @@ export function donationFallback(): DonationErrorNotification {
   });
 }
 
+/**
+ * A 2xx answer that could not be read: the donation may have been made, as after a lost answer, and
+ * "Reintentar" sends the same press again under its key, which answers that donation.
+ */
+export function donationUnconfirmed(): DonationErrorNotification {
+  return donationErrors.timeoutFallback();
+}
+
 const rule: FailureRule<DonationErrorNotification> = {
   timeoutFallback: () => donationErrors.timeoutFallback(),
   generalFallback: donationFallback,

@@ -1,7 +1,7 @@
-import { isProgrammingFault, TalvexErrorNotification } from '../../frame/errors';
+import { isProgrammingFault, TalvexErrorNotification, UnreadableAnswerError } from '../../frame/errors';
 import { HttpFailure } from '../../frame/http';
 import type { Donation } from './donation';
-import { donationFallback, getCreateDonationErrorFromBrontel } from './donation-errors';
+import { donationFallback, donationUnconfirmed, getCreateDonationErrorFromBrontel } from './donation-errors';
 import type { CreateDonationRequest } from './donation-requests';
 import type { DonationsService } from './donations-service';
 
@@ -16,6 +16,7 @@ export class DonationsController {
       if (isProgrammingFault(thrown)) throw thrown;
       if (thrown instanceof HttpFailure) throw getCreateDonationErrorFromBrontel(thrown);
       if (thrown instanceof TalvexErrorNotification) throw thrown;
+      if (thrown instanceof UnreadableAnswerError) throw donationUnconfirmed();
       throw donationFallback();
     }
   }

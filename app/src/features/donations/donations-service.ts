@@ -9,6 +9,7 @@ import {
 import { kIdempotencyKeyHeader, type MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
 import { kPressInProgressCode } from '../parking-stays';
 import { PaymentProviderData, type KushkiService } from '../payments';
+import { DecodeError, UnreadableAnswerError } from '../../frame/errors';
 import { Donation } from './donation';
 import type { CreateDonationRequest } from './donation-requests';
 
@@ -41,8 +42,14 @@ export class DonationsService {
       ...PaymentProviderData.toJson(await this._kushki.getPaymentProviderData(request.card)),
     }));
     const answer = await this._send(press);
-    // An answer that cannot be read leaves the press pending: the donation may have been made.
-    const donation = Donation.fromJson(answer);
+    let donation: Donation;
+    try {
+      donation = Donation.fromJson(answer);
+    } catch (thrown) {
+      // An answer that cannot be read leaves the press pending: the donation may have been made.
+      if (thrown instanceof DecodeError) throw new UnreadableAnswerError(thrown.message, { cause: thrown });
+      throw thrown;
+    }
     await this._presses.settle(press);
     return donation;
   }

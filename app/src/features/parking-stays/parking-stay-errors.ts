@@ -105,6 +105,8 @@ function withUnknownOutcome(
   return {
     generalFallback: failures.generalFallback,
     fromHttpFailure: (failure) => (isUnansweredFailure(failure) ? unknownOutcome() : failures.fromHttpFailure(failure)),
+    // A success answer that cannot be read: the backend acted, what it made is as unknown as a lost answer's.
+    unreadableAnswer: unknownOutcome,
   };
 }
 
@@ -130,7 +132,14 @@ export const kCreateParkingStayFailures = withUnknownOutcome(
   }),
   unconfirmedPaymentNotification,
 );
-export const kCreateFreeParkingStayFailures = operation({ title: 'No se pudo procesar la estadía', message: kRetry });
+/**
+ * A free stay moves no money: a lost answer gives the common time-out notification, and so does an
+ * answer that cannot be read (the stay was made; "Reintentar" replays the key and adopts it).
+ */
+export const kCreateFreeParkingStayFailures: OperationFailures<ParkingStayErrorNotification> = {
+  ...operation({ title: 'No se pudo procesar la estadía', message: kRetry }),
+  unreadableAnswer: () => parkingStayErrors().timeoutFallback(),
+};
 export const kExtendParkingStayFailures = withUnknownOutcome(
   operation({ title: 'Hubo un error al procesar la extensión.', message: kRetry }),
   unconfirmedPaymentNotification,

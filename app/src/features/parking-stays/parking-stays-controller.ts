@@ -1,4 +1,5 @@
 import {
+  fallbackFor,
   isProgrammingFault,
   runVariantA,
   runVariantB,
@@ -40,7 +41,7 @@ async function runFreeCreate<T>(
   } catch (thrown) {
     if (isProgrammingFault(thrown) || thrown instanceof TalvexError) throw thrown;
     if (thrown instanceof HttpFailure) throw failures.fromHttpFailure(thrown);
-    throw failures.generalFallback();
+    throw fallbackFor(thrown, failures);
   }
 }
 

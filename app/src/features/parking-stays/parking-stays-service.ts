@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { AssertionError, DecodeError } from '../../frame/errors';
+import { AssertionError, DecodeError, UnreadableAnswerError } from '../../frame/errors';
 import {
   addHeaderToRequest,
   brontelCodeOf,
@@ -65,6 +65,19 @@ export interface StayServiceOptions {
 }
 
 const kDefaults = { inProgressPauseMs: 1000, inProgressAttempts: 20, resumableForMs: 15 * 60_000 };
+
+/**
+ * Reads the backend's success answer to a press. One that cannot be read still means the backend
+ * acted: the press stays pending, so its retry replays the key and gets the first answer again.
+ */
+function readAnswer<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (thrown) {
+    if (thrown instanceof DecodeError) throw new UnreadableAnswerError(thrown.message, { cause: thrown });
+    throw thrown;
+  }
+}
 
 const storedCopy = z.object({ backendClockOffsetMs: z.number().optional() }).loose();
 
@@ -233,7 +246,7 @@ export class ParkingStaysService {
       card: paidWith,
       providerData: paidWith ? { provider: PaymentProvider.kushki, cardToken: paidWith.cardToken } : null,
     };
-    const stay = ParkingStay.fromResponse(answer, context);
+    const stay = readAnswer(() => ParkingStay.fromResponse(answer, context));
     this._activeParkingStay = stay;
     await this._keepOnDevice(true);
     await this._presses.settle(press);
@@ -242,7 +255,7 @@ export class ParkingStaysService {
 
   private async _finishExtension(press: PendingPress, active: ParkingStay): Promise<void> {
     const answer = await this._sendPress(press, kVersions.extend, `${parkingStayUrl()}/create-extension`);
-    this._activeParkingStay = ParkingStay.fromResponse(answer, active);
+    this._activeParkingStay = readAnswer(() => ParkingStay.fromResponse(answer, active));
     await this._keepOnDevice(true);
     await this._presses.settle(press);
   }

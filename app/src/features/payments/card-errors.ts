@@ -97,6 +97,9 @@ function storingFailures(
       if (code === undefined) return cardErrors.generalFallback({ title: uncodedAnswerTitle });
       return cardSubscriptionErrorFromBrontelCode(code, generalFallback());
     },
+    // The backend may hold the card, as after a lost answer: "Reintentar" sends the same storing
+    // again under its key, which answers that card.
+    unreadableAnswer: () => cardErrors.timeoutFallback(),
   };
 }
 

@@ -1,12 +1,15 @@
 import {
   addHeaderToRequest,
+  brontelCodeOf,
   cardsUrl,
   cardSubscriptionsUrl,
   HttpFailure,
   HttpFailureKind,
   type HttpClient,
 } from '../../frame/http';
-import { DecodeError } from '../../frame/errors';
+import { DecodeError, UnreadableAnswerError } from '../../frame/errors';
+import { kIdempotencyKeyHeader, MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
+import { LocalStorage } from '../../frame/storage';
 import { UpdateUserRequest, type UsersService } from '../accounts';
 import { Card } from './card';
 import type { CardList } from './card-list';
@@ -26,12 +29,39 @@ export type CardsGateway = Pick<
 const kSubscribeVersion = '2022-09-07';
 const kWebpayUrlVersion = '2022-09-01';
 
+/** What storing a card needs of the pending presses: each storing is sent under one key until it is settled. */
+export type CardPresses = Pick<MoneyStepKeys, 'begin' | 'pending' | 'settle'>;
+
+export const kCardPressKinds = { card: 'subscribeCard', webpay: 'subscribeWebpayCard' } as const;
+
+/** The backend is still handling this key: the outcome is not known yet. */
+const kPressInProgressCode = 'G4090';
+
+/** A storing left pending longer than this is not finished any more; its gateway token has expired. */
+const kResumableForMs = 15 * 60_000;
+
 /** The waits before the second and third attempt of a step that must not be left half done. */
 export const kRetryDelaysMs: readonly number[] = [500, 1500];
 
 export interface CardsServiceOptions {
   readonly unlinkedCards?: UnlinkedCards;
   readonly retryDelaysMs?: readonly number[];
+  readonly presses?: CardPresses;
+  readonly now?: () => number;
+}
+
+/** Presses kept in memory only, for a service built without the device's store. */
+function memoryPresses(now: () => number): CardPresses {
+  const items = new Map<string, string>();
+  return new MoneyStepKeys(
+    new LocalStorage({
+      getItem: async (key) => items.get(key) ?? null,
+      setItem: async (key, value) => void items.set(key, value),
+      removeItem: async (key) => void items.delete(key),
+    }),
+    undefined,
+    now,
+  );
 }
 
 /** The gateway answered, and what it said about this card cannot be used: the card is unreadable. */
@@ -61,6 +91,8 @@ export class CardsService {
 
   private readonly _unlinked: UnlinkedCards;
   private readonly _retryDelaysMs: readonly number[];
+  private readonly _presses: CardPresses;
+  private readonly _now: () => number;
 
   constructor(
     private readonly _client: HttpClient,
@@ -70,6 +102,8 @@ export class CardsService {
   ) {
     this._unlinked = options.unlinkedCards ?? new UnlinkedCards(undefined);
     this._retryDelaysMs = options.retryDelaysMs ?? kRetryDelaysMs;
+    this._now = options.now ?? Date.now;
+    this._presses = options.presses ?? memoryPresses(this._now);
   }
 
   get cachedCards(): readonly Card[] {
@@ -131,22 +165,67 @@ export class CardsService {
     return [];
   }
 
-  /** Gateway token, then the backend's subscription, then the user's card list. */
+  /**
+   * Gateway token, then the backend's subscription, then the user's card list. The same card
+   * submitted again while the outcome of its storing is unknown (no answer, an unreadable one) is
+   * that storing sent again under its key, so the backend answers the card it stored instead of
+   * storing a second one; the gateway is asked for a token only for a new storing.
+   */
   async subscribeCard(input: CardSubscriptionInput): Promise<Card> {
     const user = this._users.currentUser;
-    const token = await this._kushki.getCardSubscriptionToken(input, user.email);
-    return this._subscribe(new SubscribeCardRequest(user.id, token, SubscriptionMethod.completeTransaction));
+    // Enough to tell one typed card from another without keeping its number or security code.
+    const typed = {
+      userId: user.id,
+      cardHolderName: input.cardHolderName,
+      lastFourDigits: input.cardNumber.slice(-4),
+      expiry: `${input.expiryMonth}/${input.expiryYear}`,
+    };
+    const press = await this._begin(kCardPressKinds.card, typed, async () => {
+      const token = await this._kushki.getCardSubscriptionToken(input, user.email);
+      return new SubscribeCardRequest(user.id, token, SubscriptionMethod.completeTransaction).toJson();
+    });
+    return this._subscribe(press, user.id);
   }
 
-  /** A card enrolled through Webpay, stored like a typed one. */
+  /** A card enrolled through Webpay, stored like a typed one, under one key per enrolment. */
   async subscribeWebpayCard(cardToken: string): Promise<Card> {
     const user = this._users.currentUser;
-    return this._subscribe(new SubscribeCardRequest(user.id, cardToken, SubscriptionMethod.webpay));
+    const request = new SubscribeCardRequest(user.id, cardToken, SubscriptionMethod.webpay);
+    const press = await this._begin(kCardPressKinds.webpay, request.toJson(), () => request.toJson());
+    return this._subscribe(press, user.id);
   }
 
-  private async _subscribe(request: SubscribeCardRequest): Promise<Card> {
-    addHeaderToRequest(this._client, { 'x-brontel-version': kSubscribeVersion, 'x-user-id': request.userId });
-    const card = Card.fromJson(await this._client.post(`${cardsUrl()}/subscribe`, request.toJson()));
+  private async _begin(kind: string, request: unknown, makeBody: () => unknown): Promise<PendingPress> {
+    const pending = await this._presses.pending(kind);
+    if (pending && this._now() - pending.startedAt > kResumableForMs) await this._presses.settle(pending);
+    return this._presses.begin(kind, request, makeBody);
+  }
+
+  private async _subscribe(press: PendingPress, userId: string): Promise<Card> {
+    addHeaderToRequest(this._client, { 'x-brontel-version': kSubscribeVersion, 'x-user-id': userId });
+    let answer: unknown;
+    try {
+      answer = await this._client.post(`${cardsUrl()}/subscribe`, press.body, {
+        headers: { [kIdempotencyKeyHeader]: press.key },
+      });
+    } catch (thrown) {
+      if (!(thrown instanceof HttpFailure) || thrown.kind !== HttpFailureKind.badResponse) throw thrown;
+      const code = brontelCodeOf(thrown);
+      if (code === kPressInProgressCode)
+        throw new HttpFailure(HttpFailureKind.receiveTimeout, undefined, { cause: thrown });
+      // A refusal ends the storing; a server failure without a code may have stored the card.
+      if (code !== undefined || (thrown.response?.status ?? 500) < 500) await this._presses.settle(press);
+      throw thrown;
+    }
+    let card: Card;
+    try {
+      card = Card.fromJson(answer);
+    } catch (thrown) {
+      // An answer that cannot be read leaves the storing pending: the backend may hold the card.
+      if (thrown instanceof DecodeError) throw new UnreadableAnswerError(thrown.message, { cause: thrown });
+      throw thrown;
+    }
+    await this._presses.settle(press);
     await this._addCard(card);
     return card;
   }
@@ -157,6 +236,11 @@ export class CardsService {
    */
   private async _addCard(card: Card): Promise<void> {
     const user = this._users.currentUser;
+    // An answer adopted a second time (a replayed storing, an enrolment reported twice) lists nothing twice.
+    if (user.cards.includes(card.cardToken)) {
+      if (!this._cards.some((cached) => cached.cardToken === card.cardToken)) this._cards = [...this._cards, card];
+      return;
+    }
     const request = new UpdateUserRequest({ userId: user.id, cards: [...user.cards, card.cardToken] });
     try {
       await this._withRetries(() => this._users.updateUser(request));

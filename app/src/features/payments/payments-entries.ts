@@ -24,6 +24,7 @@ export const paymentsEntries = defineEntries({
   cardsService: (r) =>
     new CardsService(r.brontelHttpClient, r.usersService, r.kushkiService, {
       unlinkedCards: new UnlinkedCards(r.localStorageService),
+      presses: r.moneyStepKeys,
     }),
   cardsController: (r) => {
     // The card list is read through this controller, so from its first read it follows sign-ins.

@@ -1,6 +1,6 @@
 import { HttpFailure } from '../http/http-failure';
 import type { OperationFailures } from './error-notifications';
-import { DecodeError, isProgrammingFault } from './programming-fault';
+import { DecodeError, isProgrammingFault, UnreadableAnswerError } from './programming-fault';
 import { TalvexError, TalvexErrorNotification } from './talvex-error';
 
 /** What variant B reports to; `MonitorService` is one. */
@@ -26,6 +26,12 @@ async function reportUnreadableOnce(reporter: ExceptionReporter, failures: objec
   await reporter.captureException(thrown, thrown.stack);
 }
 
+/** The notification of an expected failure that is not a transport one. */
+export function fallbackFor<N extends TalvexErrorNotification>(thrown: unknown, failures: OperationFailures<N>): N {
+  if (thrown instanceof UnreadableAnswerError && failures.unreadableAnswer) return failures.unreadableAnswer();
+  return failures.generalFallback();
+}
+
 /**
  * Variant A (plain) of controller failure handling: a transport failure is mapped by the operation's
  * rule, any other expected failure becomes the operation's general fallback, and a programming fault
@@ -49,7 +55,7 @@ export async function runVariantA<T, N extends TalvexErrorNotification>(
     if (isProgrammingFault(thrown)) throw thrown;
     if (thrown instanceof HttpFailure) throw failures.fromHttpFailure(thrown);
     if (reporter && thrown instanceof DecodeError) await reportUnreadableOnce(reporter, failures, thrown);
-    throw failures.generalFallback();
+    throw fallbackFor(thrown, failures);
   }
 }
 
@@ -76,7 +82,7 @@ export async function runVariantB<T, N extends TalvexErrorNotification>(
     if (thrown instanceof HttpFailure) throw failures.fromHttpFailure(thrown);
     if (thrown instanceof DecodeError) {
       await reportUnreadableOnce(reporter, failures, thrown);
-      throw failures.generalFallback();
+      throw fallbackFor(thrown, failures);
     }
     await reporter.captureException(thrown, thrown instanceof Error ? thrown.stack : undefined);
     if (thrown instanceof TalvexError) throw thrown;

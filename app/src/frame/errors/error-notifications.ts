@@ -63,6 +63,11 @@ export interface OperationFailures<N extends TalvexErrorNotification = TalvexErr
   readonly generalFallback: () => N;
   /** The operation's mapping function (`getUserErrorFromBrontel`, ...). */
   readonly fromHttpFailure: (failure: HttpFailure) => N;
+  /**
+   * For an `UnreadableAnswerError` (the call acted, its answer cannot be read), where the operation
+   * tells the person that the outcome is unknown; left out, the general fallback.
+   */
+  readonly unreadableAnswer?: () => N;
 }
 
 export interface OperationOptions {

@@ -7,7 +7,7 @@
 export { ErrorTypes } from './error-types';
 export { TalvexError, TalvexErrorNotification } from './talvex-error';
 export type { NotificationFields, TalvexErrorFields } from './talvex-error';
-export { AssertionError, DecodeError, isProgrammingFault } from './programming-fault';
+export { AssertionError, DecodeError, isProgrammingFault, UnreadableAnswerError } from './programming-fault';
 export {
   ErrorNotifications,
   kGeneralFallback,
@@ -23,5 +23,5 @@ export type {
   OperationFailures,
   OperationOptions,
 } from './error-notifications';
-export { runVariantA, runVariantB } from './controller-variants';
+export { fallbackFor, runVariantA, runVariantB } from './controller-variants';
 export type { ExceptionReporter } from './controller-variants';

@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { StorageKeys, StorageKind, type LocalStorage } from '../storage';
 
 /**
- * One press of a button that moves money (a stay's creation or extension, a refund, a donation):
+ * One press of a button that moves money or stores a card (a stay's creation or extension, a refund,
+ * a donation, a card's storing):
  * its idempotency key, what was asked (`request`, in a form the feature can rebuild its request from)
  * and the exact body sent, so every retry and a relaunch send the same thing under the same key.
  */

@@ -3,7 +3,7 @@ import { MoneyStepKeys } from './money-step-keys';
 
 declare module '../registry/registry' {
   interface RegistryEntries {
-    /** The pending presses of every money step (stay creation and extension, refund, donation). */
+    /** The pending presses of every money step (stay creation and extension, refund, donation, card storing). */
     moneyStepKeys: MoneyStepKeys;
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { SandboxCodes, sendBrontelError } from '../../brontel-errors';
 import type { SandboxContext } from '../../context';
+import { registerIdempotency } from '../../idempotency';
 import { actsOnOwnUser, findActiveUser, UserCodes } from '../accounts';
 import { backendCardJson, GatewayStore } from './gateway-store';
 
@@ -48,6 +49,10 @@ export function registerCards(app: FastifyInstance, ctx: SandboxContext): void {
     }
     return true;
   };
+
+  // A storing sent again under its "Idempotency-Key" gets its first answer: the one-use token it
+  // carries was spent by the first, and the card must not be stored twice.
+  registerIdempotency(app, ctx).route('POST', '/brontel/cards/subscribe');
 
   app.post('/brontel/cards/subscribe', async (request, reply) => {
     if (!hasApiVersion(request, reply, '2022-09-07')) return reply;
@@ -110,4 +115,13 @@ export function registerCards(app: FastifyInstance, ctx: SandboxContext): void {
     const base = `${request.protocol}://${request.host}`;
     return { webpayUrl: `${base}/webpay/inscripcion?token=${encodeURIComponent(subscriptionToken)}` };
   });
+
+  if (!ctx.config.testMode) return;
+
+  /** What tests count: every card the backend stored for a user, in the order it was stored. */
+  app.get('/__sandbox/cards', async () =>
+    ctx.db
+      .prepare('SELECT user_id, subscription_id, subscription_method, created_at FROM user_cards ORDER BY rowid')
+      .all(),
+  );
 }

@@ -162,6 +162,17 @@ describe('DonationsService on the wire', () => {
     expect(server.requests[2].body).toMatchObject({ providerData: { paymentToken: 'charge-2' } });
   });
 
+  test('an unreadable 2xx answer shows as unconfirmed with a safe "Reintentar", which sends the same press', async () => {
+    const { service, gateway } = aService();
+    answers = [{ status: 200, body: '{"id": "don', contentType: 'application/json' }];
+    const controller = new DonationsController(service);
+    const failure = await controller.createDonation(aRequest()).catch((thrown: unknown) => thrown);
+    expect(failure).toMatchObject({ title: 'Error de procesamiento', brontelCode: 'F0504', offersRetry: true });
+    await expect(controller.createDonation(aRequest())).resolves.toEqual(donation);
+    expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual(['key-1', 'key-1']);
+    expect(gateway.getPaymentProviderData).toHaveBeenCalledTimes(1);
+  });
+
   test('a press still being handled is kept and asked about again under its key, as a time-out', async () => {
     const { service } = aService();
     answers = [{ status: 409, body: { brontelCode: 'G4090', message: 'en proceso' } }];

@@ -216,6 +216,41 @@ describe('a payment is charged once', () => {
     expect(keyOf(posts()[2])).not.toBe(keyOf(first));
   });
 
+  const unconfirmedPayment = { title: 'No pudimos confirmar el pago', brontelCode: 'F0504' };
+  const freeStay = () => new CreateFreeParkingStayRequest(aStayZone(), 'A', 5, 'user-1');
+  const extension = () => new ExtendParkingStayRequest('stay-1', 30, PaymentMethod.prePay, 'direct');
+  test.each([
+    ['create', unconfirmedPayment, null, (run: ReturnType<typeof aRun>) => run.controller.createParkingStay(paid())],
+    [
+      'free create',
+      { title: 'Error de procesamiento', brontelCode: 'F0504' },
+      null,
+      (run: ReturnType<typeof aRun>) => run.controller.createFreeParkingStay(freeStay()),
+    ],
+    [
+      'extend',
+      unconfirmedPayment,
+      aParkingStay(),
+      (run: ReturnType<typeof aRun>) => run.controller.extendParkingStay(extension()),
+    ],
+  ])(
+    'a success answer that cannot be read on %s: the outcome is unknown, and the retry replays the key and adopts the stay',
+    async (_name, shown, active, press) => {
+      const run = aRun();
+      if (active) await withActiveStay(run, active);
+      const before = run.controller.activeParkingStay;
+      answers = [{ status: 200, body: '{"parkingStayId": "', contentType: 'application/json' }];
+      await expect(press(run)).rejects.toMatchObject({ ...shown, errorType: ErrorTypes.timeout });
+      expect(run.controller.activeParkingStay).toBe(before);
+      const fragments = [aFragment(), aFragment(aFragment().realEndTimestamp, 30)];
+      answers = [{ body: { ...created, parkingStayId: 'stay-1', parkingStayFragments: fragments } }];
+      await press(run);
+      expect(run.controller.activeParkingStay?.parkingStayFragments).toEqual(fragments);
+      expect(new Set(posts().map(keyOf)).size).toBe(1);
+      expect(posts()[1].body).toEqual(posts()[0].body);
+    },
+  );
+
   test('a press the backend is still handling is asked about again with the same key', async () => {
     const run = aRun();
     answers = [{ status: 409, body: { brontelCode: 'G4090' } }];

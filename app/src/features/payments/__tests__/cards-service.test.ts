@@ -60,8 +60,10 @@ class FakeGateway implements CardsGateway {
     if (failure) throw failure();
     return aCard(token);
   }
+  cardTokens = 0;
   async getCardSubscriptionToken(): Promise<string> {
-    return 'card-token';
+    this.cardTokens += 1;
+    return this.cardTokens === 1 ? 'card-token' : `card-token-${this.cardTokens}`;
   }
   async getWebpaySubscriptionToken(): Promise<string> {
     return 'webpay-token';
@@ -329,6 +331,91 @@ describe('storing a card', () => {
     server = await startRecordingServer(() => ({ status: 200, body: { webpayUrl } }));
     const { service } = setUp([], server);
     await expect(service.getWebpaySubscriptionUrl()).rejects.toBeInstanceOf(DecodeError);
+  });
+
+  describe('under one key per storing', () => {
+    const unreadable = { status: 200, body: '{"cardTok', contentType: 'application/json' };
+    const keyOf = (request: { headers: Record<string, unknown> }) => request.headers['idempotency-key'];
+    const webpayCard = () => ({ status: 200, body: { ...storedCard().body, subscriptionMethod: 'WEBPAY' } });
+
+    test.each([
+      ['an unreadable answer', unreadable],
+      ['a server failure without a code', { status: 502, body: '<html>' }],
+      ['a lost connection', { dropConnection: true }],
+      ['the backend still handling the key', { status: 409, body: { brontelCode: 'G4090' } }],
+    ])('after %s the same card is the same storing: same key and body, one token, one card', async (_name, first) => {
+      const answers = [first, storedCard()];
+      server = await startRecordingServer(() => answers.shift() ?? storedCard());
+      const { users, gateway, service } = setUp(['sub_1'], server);
+      const controller = new CardsController(service, { captureException: async () => undefined });
+      await expect(controller.subscribeCard(anInput)).rejects.toBeDefined();
+      await expect(controller.subscribeCard(anInput)).resolves.toMatchObject({ cardToken: 'sub_9' });
+      const [a, b] = server.requests;
+      expect(keyOf(a)).toEqual(expect.any(String));
+      expect([keyOf(b), b.body]).toEqual([keyOf(a), a.body]);
+      expect(gateway.cardTokens).toBe(1);
+      expect(users.currentUser.cards).toEqual(['sub_1', 'sub_9']);
+    });
+
+    test('an unreadable answer is shown as an unconfirmed storing, whose "Reintentar" is safe', async () => {
+      server = await startRecordingServer(() => unreadable);
+      const { service } = setUp([], server);
+      const controller = new CardsController(service, { captureException: async () => undefined });
+      const failure = await controller.subscribeCard(anInput).catch((thrown: unknown) => thrown);
+      expect(failure).toMatchObject({ title: 'Error de procesamiento', brontelCode: 'F0504', offersRetry: true });
+    });
+
+    test.each([
+      ['a refusal', { status: 400, body: { brontelCode: 'G4012' } }, anInput],
+      ['a stored card', storedCard(), anInput],
+      ['nothing, for another card', unreadable, { ...anInput, cardNumber: '5105105105105100' }],
+    ])('after %s the next submit is a new storing with a fresh token and key', async (_name, first, next) => {
+      const answers = [first, storedCard()];
+      server = await startRecordingServer(() => answers.shift() ?? storedCard());
+      const { gateway, service } = setUp([], server);
+      await service.subscribeCard(anInput).catch(() => undefined);
+      await service.subscribeCard(next);
+      const [a, b] = server.requests;
+      expect(keyOf(b)).not.toEqual(keyOf(a));
+      expect((b.body as { cardToken: string }).cardToken).toBe('card-token-2');
+      expect(gateway.cardTokens).toBe(2);
+    });
+
+    test('a Webpay enrolment stored again after a lost answer is the same storing', async () => {
+      const answers = [{ dropConnection: true }, webpayCard()];
+      server = await startRecordingServer(() => answers.shift() ?? webpayCard());
+      const { users, service } = setUp([], server);
+      await expect(service.subscribeWebpayCard('sub_9')).rejects.toBeInstanceOf(HttpFailure);
+      await service.subscribeWebpayCard('sub_9');
+      const [a, b] = server.requests;
+      expect([keyOf(b), b.body]).toEqual([keyOf(a), a.body]);
+      expect(users.currentUser.cards).toEqual(['sub_9']);
+    });
+
+    test('a card the backend answers again for a storing already adopted is listed and cached once', async () => {
+      server = await startRecordingServer(webpayCard);
+      const { users, service } = setUp(['sub_1'], server);
+      await service.subscribeWebpayCard('sub_9');
+      await service.subscribeWebpayCard('sub_9');
+      expect(users.currentUser.cards).toEqual(['sub_1', 'sub_9']);
+      expect(users.updates).toHaveLength(1);
+      expect(service.cachedCards.map((card) => card.cardToken)).toEqual(['sub_9']);
+    });
+
+    test('a storing left pending past its time is not sent again: its gateway token has expired', async () => {
+      const answers = [unreadable, storedCard()];
+      server = await startRecordingServer(() => answers.shift() ?? storedCard());
+      loadEnvironment(`BASE_BRONTEL_URL_DEV=${server.url}/brontel`);
+      let now = 1_000_000;
+      const users = new FakeUsers({ ...User.empty, id: 'user-1', email: 'ana@example.cl', cards: [] });
+      const gateway = new FakeGateway();
+      const service = new CardsService(new HttpClient(), users, gateway, { retryDelaysMs: [0, 0], now: () => now });
+      await service.subscribeCard(anInput).catch(() => undefined);
+      now += 16 * 60_000;
+      await service.subscribeCard(anInput);
+      expect(keyOf(server.requests[1])).not.toEqual(keyOf(server.requests[0]));
+      expect(gateway.cardTokens).toBe(2);
+    });
   });
 
   test('two address requests at once share one gateway token and one backend call', async () => {

@@ -40,13 +40,13 @@ export function useWebpayEnrolment() {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const showFailure = (notification: Parameters<typeof showRetryErrorModal>[0]) => {
+  const showFailure = (notification: Parameters<typeof showRetryErrorModal>[0], retry: () => void) => {
     let retried = false;
     const handle = showRetryErrorModal(notification, {
       contactButtonsAllowed: true,
       onRetry: () => {
         retried = true;
-        void address.refetch();
+        retry();
       },
     });
     void handle.closed.then(() => {
@@ -73,7 +73,9 @@ export function useWebpayEnrolment() {
       // The backend may hold the card already (stored, not yet in the user's list): the list shows it.
       void registry.queryClient.invalidateQueries({ queryKey: ['getCardsProvider'] });
       handled.delete(key);
-      showFailure(asCardNotification(thrown, 'Error al agregar medio de pago'));
+      // The card is enrolled already: trying again stores this same enrolment under its key (the
+      // backend may hold it from the lost answer), rather than enrolling the card a second time.
+      showFailure(asCardNotification(thrown, 'Error al agregar medio de pago'), () => void store(cardToken));
     }
   };
 
@@ -87,7 +89,9 @@ export function useWebpayEnrolment() {
       const key = `failure:${address.data ?? ''}:${next}`;
       if (handled.has(key)) return false;
       handled.add(key);
-      showFailure(WebPayErrorNotificationDTO.fromProviderCode(getErrorFromWebViewUri(next).providerCode));
+      showFailure(WebPayErrorNotificationDTO.fromProviderCode(getErrorFromWebViewUri(next).providerCode), () => {
+        void address.refetch();
+      });
       return false;
     }
     return true;

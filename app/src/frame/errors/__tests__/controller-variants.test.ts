@@ -9,6 +9,7 @@ import {
   runVariantB,
   TalvexError,
   TalvexErrorNotification,
+  UnreadableAnswerError,
 } from '..';
 
 class CardErrorNotification extends TalvexErrorNotification {}
@@ -125,6 +126,23 @@ describe('an answer that cannot be read', () => {
       });
       expect(reporter.reports.map((report) => report.exception)).toEqual([first, expect.any(DecodeError)]);
       expect(reporter.reports[0].stackTrace).toBe(first.stack);
+    },
+  );
+
+  test.each(['A', 'B'] as const)(
+    "variant %s gives an acting call's unreadable answer the operation's unknown outcome, where it has one",
+    async (variant) => {
+      const unknown = new CardErrorNotification({
+        title: 'No pudimos confirmar',
+        message: 'Reintenta.',
+        brontelCode: 'F0504',
+        errorType: ErrorTypes.timeout,
+      });
+      const withUnknown = { ...kFailures, unreadableAnswer: () => unknown };
+      const run = runners[variant];
+      await expect(run(new UnreadableAnswerError('cut short'), withUnknown, aReporter())).rejects.toBe(unknown);
+      await expect(run(new DecodeError('cut short'), withUnknown, aReporter())).rejects.toMatchObject(general);
+      await expect(run(new UnreadableAnswerError('cut short'), kFailures, aReporter())).rejects.toMatchObject(general);
     },
   );
 

@@ -99,13 +99,17 @@ test('abandoning ("E96") shows "Cancelación de la suscripción"; closing the mo
   expect(screens.controller.webpaySubscribed).toEqual([]);
 });
 
-test('a time-out while storing offers "Reintentar", which keeps the screen and opens a new enrolment page', async () => {
+test('a time-out while storing offers "Reintentar", which stores the same enrolment again instead of a new one', async () => {
   const screens = await openEnrolment();
   screens.controller.webpayFailure = cardErrors.timeoutFallback();
   expect(navigate('http://sandbox/webpay/resultado?subscriptionId=sub_8888')).toBe(false);
-  fireEvent.press(await screen.findByRole('button', { name: 'Reintentar' }));
-  await waitFor(() => expect(shown.props?.source.uri).toBe('http://sandbox/webpay/inscripcion?token=w2'));
+  const retry = await screen.findByRole('button', { name: 'Reintentar' });
   expect(screen.getByText('Añadir tarjeta')).toBeTruthy();
+  screens.controller.webpayFailure = undefined;
+  fireEvent.press(retry);
+  expect(await screen.findByText('¡Tarjeta agregada con éxito!')).toBeTruthy();
+  expect(screens.controller.webpaySubscribed).toEqual(['sub_8888', 'sub_8888']);
+  expect(screens.controller.webpayUrls).toBe(1);
 });
 
 test('a success address reported twice stores the card once', async () => {

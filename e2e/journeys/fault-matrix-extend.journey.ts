@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import {
+  cellName,
+  disarmFaults,
+  kFaults,
+  moneyLedger,
+  runCell,
+  sharedPage,
+  type CellStep,
+  type MoneyLedger,
+} from '../support/fault-matrix';
+import { expect, test, type SandboxAdmin } from '../support/fixtures';
+import {
+  acceptTermsAndPay,
+  reachConfirmation,
+  sandboxStays,
+  secondsLeft,
+  shownRemainingSeconds,
+} from '../support/stay-road';
+
+let page: Page;
+let sandbox: SandboxAdmin;
+let close: () => Promise<void>;
+/** The running stay's end by the sandbox, read before each press. */
+let endBefore: number;
+
+const extend: CellStep<MoneyLedger> = {
+  name: 'extend',
+  call: { method: 'POST', path: '/brontel/parking-stays/create-extension' },
+  texts: {
+    unconfirmed: {
+      title: 'No pudimos confirmar el pago',
+      code: 'F0504',
+      message: 'Revisa tu conexión a internet. Si reintentas, no se cobrará dos veces.',
+      retry: true,
+    },
+    fallback: {
+      title: 'Hubo un error al procesar la extensión.',
+      code: 'F0500',
+      message: 'Por favor inténtalo nuevamente.',
+      retry: false,
+    },
+    listed: {
+      status: 400,
+      title: 'Falla de sistema',
+      code: 'G4007',
+      message:
+        'Tu emisor de tarjeta te ha denegado la transacción. Por favor inténtalo de nuevo unos minutos más tarde o de lo contrario contáctate con ellos.',
+      retry: false,
+    },
+  },
+  ledger: moneyLedger,
+  once: { stays: 0, charges: 1, refunds: 0, extensions: 1 },
+  // "Extender estadía", 0 h 30 min on the wheels, "Confirmar", then "Confirmar extensión".
+  press: async (page) => {
+    await page.getByRole('button', { name: 'Extender estadía' }).click();
+    await expect(page.getByText('Confirmar', { exact: true })).toBeVisible();
+    await page.getByLabel('0 horas', { exact: true }).click();
+    await page.getByLabel('30 min', { exact: true }).click();
+    await page.getByText('Confirmar', { exact: true }).click();
+    await expect(page.getByText(/^\+ 30 minutos: \$\d/)).toBeVisible();
+    const confirm = page.getByRole('button', { name: 'Confirmar extensión' });
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+  },
+  expectDone: async (page) => {
+    await expect(page.getByText('¡Extensión exitosa!')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Extender estadía' })).toBeVisible();
+    const [stay] = await sandboxStays(sandbox);
+    expect(Math.abs((await shownRemainingSeconds(page)) - secondsLeft(stay))).toBeLessThanOrEqual(2);
+  },
+  // The stay still counts down to the end it had, whatever the backend did meanwhile.
+  expectUnchanged: async (page) => {
+    await expect(page.getByText('Tiempo restante:')).toBeVisible();
+    // A few seconds of slack for the tick and the backend clock's whole-second "Date"; the change
+    // this guards against is half an hour, or the whole stay.
+    const left = Math.floor((endBefore - Date.now()) / 1000);
+    expect(Math.abs((await shownRemainingSeconds(page)) - left)).toBeLessThanOrEqual(3);
+  },
+};
+
+test.describe.serial('the extension under every fault', () => {
+  test.beforeAll(async ({ browser }) => {
+    test.setTimeout(120_000);
+    ({ page, sandbox, close } = await sharedPage(browser));
+    await page.goto(process.env.VELMORA_APP_URL ?? '');
+    await reachConfirmation(page, sandbox);
+    await acceptTermsAndPay(page);
+    await expect(page.getByRole('button', { name: 'Extender estadía' })).toBeVisible({ timeout: 30_000 });
+  });
+  test.afterEach(async () => {
+    await disarmFaults(page, sandbox);
+  });
+  test.afterAll(async () => {
+    await close();
+  });
+
+  for (const fault of kFaults) {
+    test(cellName(extend.name, fault), async ({}, testInfo) => {
+      test.setTimeout(90_000);
+      await expect(page.getByTestId('overlay-toast')).toHaveCount(0, { timeout: 10_000 });
+      endBefore = (await sandboxStays(sandbox))[0].parkingStayFragments.at(-1)?.realEndTimestamp ?? 0;
+      await runCell({ page, sandbox }, extend, fault, (shown) =>
+        shown.screenshot({ path: testInfo.outputPath('modal.png') }),
+      );
+    });
+  }
+});

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import {
+  cellName,
+  disarmFaults,
+  kFaults,
+  moneyLedger,
+  runCell,
+  sharedPage,
+  type CellStep,
+  type MoneyLedger,
+  zoneWithStoredPlate,
+} from '../support/fault-matrix';
+import { expect, test, type SandboxAdmin } from '../support/fixtures';
+import { answerRemindersLater, reachConfirmation, sandboxStays, shownRemainingSeconds } from '../support/stay-road';
+
+let page: Page;
+let sandbox: SandboxAdmin;
+let close: () => Promise<void>;
+/** The running stay's end by the sandbox, read before each press. */
+let endBefore: number;
+
+const finish: CellStep<MoneyLedger> = {
+  name: 'finish',
+  call: { method: 'POST', path: '/brontel/parking-stays/finish' },
+  texts: {
+    unconfirmed: {
+      title: 'No pudimos confirmar el reembolso',
+      code: 'F0504',
+      message: 'Revisa tu conexión a internet. Si reintentas, no se reembolsará dos veces.',
+      retry: true,
+    },
+    fallback: {
+      title: 'Hubo un error al procesar el reembolso.',
+      code: 'F0500',
+      message: 'Por favor inténtalo nuevamente.',
+      retry: false,
+    },
+    listed: {
+      status: 400,
+      title: 'Falla de sistema',
+      code: 'G4001',
+      message: 'Ha ocurrido un error inesperado. Por favor inténtalo nuevamente más tarde.',
+      retry: false,
+    },
+    // The finish's answer carries nothing the app reads: a 2xx is the refund made.
+    unreadable: 'success',
+  },
+  ledger: moneyLedger,
+  once: { stays: 0, charges: 0, refunds: 1, extensions: 0 },
+  press: async (page) => {
+    await page.getByRole('button', { name: 'Reembolsar tiempo restante' }).click();
+    await page.getByRole('button', { name: 'Reembolsar', exact: true }).click();
+  },
+  expectDone: async (page) => {
+    await expect(page.getByText('Estadía finalizada')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('PRV01 | Av. Nueva Providencia 1800-2100')).toBeVisible();
+  },
+  // The stay still counts down to its end on the device, whatever the backend did meanwhile.
+  expectUnchanged: async (page) => {
+    await expect(page.getByText('Tiempo restante:')).toBeVisible();
+    // A few seconds of slack for the tick and the backend clock's whole-second "Date"; the change
+    // this guards against is half an hour, or the whole stay.
+    const left = Math.floor((endBefore - Date.now()) / 1000);
+    expect(Math.abs((await shownRemainingSeconds(page)) - left)).toBeLessThanOrEqual(3);
+  },
+};
+
+test.describe.serial('the refund under every fault', () => {
+  test.beforeAll(async ({ browser }) => {
+    test.setTimeout(120_000);
+    ({ page, sandbox, close } = await sharedPage(browser));
+    await answerRemindersLater(page);
+    await page.goto(process.env.VELMORA_APP_URL ?? '');
+    await reachConfirmation(page, sandbox);
+    await page.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }).click();
+  });
+  test.afterEach(async () => {
+    await disarmFaults(page, sandbox);
+  });
+  test.afterAll(async () => {
+    await close();
+  });
+
+  for (const fault of kFaults) {
+    test(cellName(finish.name, fault), async ({}, testInfo) => {
+      test.setTimeout(90_000);
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      await expect(page.getByRole('button', { name: 'Reembolsar tiempo restante' })).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('overlay-toast')).toHaveCount(0, { timeout: 10_000 });
+      endBefore = (await sandboxStays(sandbox)).at(-1)?.parkingStayFragments.at(-1)?.realEndTimestamp ?? 0;
+      await runCell({ page, sandbox }, finish, fault, (shown) =>
+        shown.screenshot({ path: testInfo.outputPath('modal.png') }),
+      );
+      await page.getByRole('button', { name: 'Volver al inicio' }).click();
+      await zoneWithStoredPlate(page);
+      await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 20_000 });
+    });
+  }
+});
