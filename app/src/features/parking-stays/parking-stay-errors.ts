@@ -82,6 +82,9 @@ function parkingStayCodes(): ErrorCodeTable {
  */
 export const kPressInProgressCode = 'G4090';
 
+/** The backend's refusal of a key already used with another request: the earlier press holds it. */
+export const kKeyTakenCode = 'G4022';
+
 function parkingStayErrors(): ErrorNotifications<ParkingStayErrorNotification> {
   return new ErrorNotifications(ParkingStayErrorNotification, parkingStayCodes());
 }

@@ -29,6 +29,7 @@ export interface StayDurationSource {
 export type StayOperations = Pick<
   ParkingStaysController,
   | 'activeParkingStay'
+  | 'isEarlierPressOutcome'
   | 'createParkingStay'
   | 'createFreeParkingStay'
   | 'extendParkingStay'
@@ -61,6 +62,14 @@ export class ParkingStayNotifier extends Notifier {
 
   get activeParkingStay(): ParkingStay | null {
     return this._controller.activeParkingStay;
+  }
+
+  /**
+   * Whether `stay` (a create's answer, or the active stay after an extension) is what an earlier
+   * unconfirmed press made: the driver is told that payment went through, not that a new one did.
+   */
+  isEarlierPressOutcome(stay: ParkingStay | null): boolean {
+    return this._controller.isEarlierPressOutcome(stay);
   }
 
   createParkingStay(card: Card): Promise<ParkingStay> {

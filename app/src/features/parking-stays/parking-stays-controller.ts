@@ -56,6 +56,11 @@ export class ParkingStaysController {
     return this._service.activeParkingStay;
   }
 
+  /** Whether `stay` came from an earlier unconfirmed press rather than the one just made. */
+  isEarlierPressOutcome(stay: ParkingStay | null): boolean {
+    return this._service.isEarlierPressOutcome(stay);
+  }
+
   createParkingStay(request: CreateParkingStayRequest): Promise<ParkingStay> {
     return runVariantB(() => this._service.createParkingStay(request), kCreateParkingStayFailures, this._monitor);
   }

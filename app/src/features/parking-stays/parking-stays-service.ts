@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { AssertionError, DecodeError, UnreadableAnswerError } from '../../frame/errors';
+import { AssertionError, DecodeError, isProgrammingFault, UnreadableAnswerError } from '../../frame/errors';
 import {
   addHeaderToRequest,
   brontelCodeOf,
@@ -13,14 +13,14 @@ import { kIdempotencyKeyHeader, type MoneyStepKeys, type PendingPress } from '..
 import { StorageKeys, StorageKind, type LocalStorage } from '../../frame/storage';
 import { PaymentMethod, PaymentProvider, PaymentProviderData, type Card, type KushkiService } from '../payments';
 import { ParkingStay, type ParkingStayContext } from './parking-stay';
-import { kPressInProgressCode } from './parking-stay-errors';
+import { kKeyTakenCode, kPressInProgressCode } from './parking-stay-errors';
 import { ParkingStayHistory } from './parking-stay-history';
 import {
   CreateFreeParkingStayRequest,
   CreateParkingStayRequest,
   EndParkingStayRequest,
   ExtendParkingStayRequest,
-  type GetParkingStayRequest,
+  GetParkingStayRequest,
 } from './parking-stay-requests';
 
 export type StaysGateway = Pick<KushkiService, 'getPaymentProviderData'>;
@@ -66,6 +66,27 @@ export interface StayServiceOptions {
 
 const kDefaults = { inProgressPauseMs: 1000, inProgressAttempts: 20, resumableForMs: 15 * 60_000 };
 
+/** How much earlier than its press a stay listed by the backend may say it started (clocks drift). */
+const kReadBackSlackMs = 2 * 60_000;
+
+type CreateRequest = CreateParkingStayRequest | CreateFreeParkingStayRequest;
+
+const createRequestOf = (kind: string, stored: unknown): CreateRequest =>
+  kind === kStayPressKinds.create
+    ? CreateParkingStayRequest.fromStoredJson(stored)
+    : CreateFreeParkingStayRequest.fromStoredJson(stored);
+
+const isKeyTaken = (thrown: unknown) => thrown instanceof HttpFailure && brontelCodeOf(thrown) === kKeyTakenCode;
+
+/**
+ * A read-back that got no usable answer: the earlier press's outcome is still unknown, which is said
+ * as a lost answer is, and the new press is not sent.
+ */
+function readBackFailed(thrown: unknown): never {
+  if (isProgrammingFault(thrown)) throw thrown;
+  throw new HttpFailure(HttpFailureKind.receiveTimeout, undefined, { cause: thrown });
+}
+
 /**
  * Reads the backend's success answer to a press. One that cannot be read still means the backend
  * acted: the press stays pending, so its retry replays the key and gets the first answer again.
@@ -79,6 +100,8 @@ function readAnswer<T>(read: () => T): T {
   }
 }
 
+const sameRequest = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 const storedCopy = z.object({ backendClockOffsetMs: z.number().optional() }).loose();
 
 /**
@@ -89,6 +112,8 @@ const storedCopy = z.object({ backendClockOffsetMs: z.number().optional() }).loo
  */
 export class ParkingStaysService {
   private _activeParkingStay: ParkingStay | null = null;
+  /** Stays that came from an earlier unconfirmed press, adopted instead of sending a new one. */
+  private readonly _earlierOutcomes = new WeakSet<ParkingStay>();
   private readonly _options: Required<StayServiceOptions>;
 
   constructor(
@@ -113,9 +138,17 @@ export class ParkingStaysService {
     return this._activeParkingStay;
   }
 
+  /**
+   * Whether `stay` is what an earlier unconfirmed press made, adopted instead of the press just made
+   * (the driver changed the stay after a lost answer and pressed again; nothing new was charged).
+   */
+  isEarlierPressOutcome(stay: ParkingStay | null): boolean {
+    return stay !== null && this._earlierOutcomes.has(stay);
+  }
+
   /** The charge token is obtained first: when that fails nothing is sent and nothing changes. */
-  async createParkingStay(request: CreateParkingStayRequest): Promise<ParkingStay> {
-    const press = await this._presses.begin(kStayPressKinds.create, request.toStoredJson(), async () => {
+  createParkingStay(request: CreateParkingStayRequest): Promise<ParkingStay> {
+    return this._create(kStayPressKinds.create, request, async () => {
       const providerData = await this._kushki.getPaymentProviderData(request.card);
       return {
         ...request.toJson(),
@@ -123,26 +156,40 @@ export class ParkingStaysService {
         deviceToken: await this._push.deviceToken(),
       };
     });
-    return this._finishCreate(press, request);
   }
 
-  async createFreeParkingStay(request: CreateFreeParkingStayRequest): Promise<ParkingStay> {
-    const press = await this._presses.begin(kStayPressKinds.freeCreate, request.toStoredJson(), async () => ({
+  createFreeParkingStay(request: CreateFreeParkingStayRequest): Promise<ParkingStay> {
+    return this._create(kStayPressKinds.freeCreate, request, async () => ({
       ...request.toJson(),
       deviceToken: await this._push.deviceToken(),
     }));
-    return this._finishCreate(press, request);
   }
 
   /** A prepaid stay gets a fresh charge token for its card; a free one asks the gateway for nothing. */
   async extendParkingStay(request: ExtendParkingStayRequest): Promise<void> {
     const active = this._requireActive(request.parkingStayId);
     const card = active.paymentMethod === PaymentMethod.prePay ? this._cardOf(active) : null;
-    const press = await this._presses.begin(kStayPressKinds.extend, request.toJson(), async () => {
-      const providerData = card ? PaymentProviderData.toJson(await this._kushki.getPaymentProviderData(card)) : {};
-      return { ...request.toJson(), ...providerData, deviceToken: await this._push.deviceToken() };
-    });
-    await this._finishExtension(press, active);
+    const earlier = await this._earlierExtension(request, active);
+    if (earlier && (await this._extendedSince(active))) {
+      await this._adoptEarlierExtension(earlier, active);
+      return;
+    }
+    const press = await this._presses.begin(
+      kStayPressKinds.extend,
+      request.toJson(),
+      async () => {
+        const providerData = card ? PaymentProviderData.toJson(await this._kushki.getPaymentProviderData(card)) : {};
+        return { ...request.toJson(), ...providerData, deviceToken: await this._push.deviceToken() };
+      },
+      earlier?.key,
+    );
+    try {
+      await this._finishExtension(press, active);
+    } catch (thrown) {
+      // The earlier press reached the backend after the read-back: it holds the key, so it is the one made.
+      if (earlier === undefined || !isKeyTaken(thrown)) throw thrown;
+      await this._adoptEarlierExtension(earlier, active);
+    }
   }
 
   async endParkingStay(request: EndParkingStayRequest): Promise<void> {
@@ -222,6 +269,83 @@ export class ParkingStaysService {
     const end = await this._resumable(kStayPressKinds.end);
     if (end) await this._finishEnd(end);
     return this._activeParkingStay;
+  }
+
+  /**
+   * A create while an earlier create is unconfirmed (its answer was lost and the driver changed the
+   * stay instead of retrying) settles the earlier one first: the person's stays are read back and,
+   * when the earlier press made a stay, that stay is adopted by replaying its key (nothing charged)
+   * and the new press is not sent. Otherwise the new press goes under the earlier press's key, so an
+   * earlier request still on its way is refused by the backend rather than charged as well.
+   */
+  private async _create(kind: string, request: CreateRequest, makeBody: () => Promise<unknown>): Promise<ParkingStay> {
+    const stored = request.toStoredJson();
+    let sameKind: PendingPress | undefined;
+    for (const pendingKind of [kStayPressKinds.create, kStayPressKinds.freeCreate]) {
+      const earlier = await this._resumable(pendingKind);
+      if (earlier === undefined || (pendingKind === kind && sameRequest(earlier.request, stored))) continue;
+      const earlierRequest = createRequestOf(pendingKind, earlier.request);
+      if (earlierRequest.userId !== request.userId) {
+        await this._presses.settle(earlier);
+        continue;
+      }
+      if (await this._createdSince(earlier, earlierRequest)) return this._adoptEarlierCreate(earlier, earlierRequest);
+      if (pendingKind === kind) sameKind = earlier;
+      else await this._presses.settle(earlier);
+    }
+    const press = await this._presses.begin(kind, stored, makeBody, sameKind?.key);
+    try {
+      return await this._finishCreate(press, request);
+    } catch (thrown) {
+      if (sameKind === undefined || !isKeyTaken(thrown)) throw thrown;
+      return this._adoptEarlierCreate(sameKind, createRequestOf(kind, sameKind.request));
+    }
+  }
+
+  /** Whether the person's stays list one the earlier press would have made. */
+  private async _createdSince(earlier: PendingPress, request: CreateRequest): Promise<boolean> {
+    const history = await this.getParkingStaysHistory().catch(readBackFailed);
+    const parkingCode = request.toJson().parkingCode;
+    const pressedAt = earlier.startedAt + this._clock.offsetMs - kReadBackSlackMs;
+    return history.some(
+      (entry) =>
+        entry.carPlate === request.carPlate && entry.parkingCode === parkingCode && entry.startDate >= pressedAt,
+    );
+  }
+
+  /**
+   * Replays the earlier press under its key: the backend answers with the stay it made then. The
+   * press is put back first, so an answer lost again leaves it pending for the next try.
+   */
+  private async _adoptEarlierCreate(earlier: PendingPress, request: CreateRequest): Promise<ParkingStay> {
+    const press = await this._presses.begin(earlier.kind, earlier.request, () => earlier.body, earlier.key);
+    const stay = await this._finishCreate(press, request);
+    this._earlierOutcomes.add(stay);
+    return stay;
+  }
+
+  /** The pending extension of another length for this stay; one for another stay is forgotten. */
+  private async _earlierExtension(
+    request: ExtendParkingStayRequest,
+    active: ParkingStay,
+  ): Promise<PendingPress | undefined> {
+    const earlier = await this._presses.pending(kStayPressKinds.extend);
+    if (earlier === undefined || sameRequest(earlier.request, request.toJson())) return undefined;
+    if (ExtendParkingStayRequest.fromJson(earlier.request).parkingStayId === active.parkingStayId) return earlier;
+    await this._presses.settle(earlier);
+    return undefined;
+  }
+
+  /** Whether the backend's copy of the stay has more fragments than the one the earlier press extended. */
+  private async _extendedSince(active: ParkingStay): Promise<boolean> {
+    const stored = await this.getParkingStay(new GetParkingStayRequest(active.parkingStayId)).catch(readBackFailed);
+    return stored.parkingStayFragments.length > active.parkingStayFragments.length;
+  }
+
+  private async _adoptEarlierExtension(earlier: PendingPress, active: ParkingStay): Promise<void> {
+    const press = await this._presses.begin(earlier.kind, earlier.request, () => earlier.body, earlier.key);
+    await this._finishExtension(press, active);
+    if (this._activeParkingStay) this._earlierOutcomes.add(this._activeParkingStay);
   }
 
   private async _resumable(kind: string): Promise<PendingPress | undefined> {

@@ -71,20 +71,22 @@ export class MoneyStepKeys {
    * The pending press of `kind` when it was begun for an equal `request` (a retry: same key, same
    * body, `makeBody` not called); otherwise a new press with a fresh key and the body `makeBody`
    * builds, stored before this resolves. A new press replaces an older pending one of its kind.
+   * `key` gives the new press a key already used (an earlier press's, so the backend lets only one of
+   * the two through).
    */
-  begin(kind: string, request: unknown, makeBody: () => unknown): Promise<PendingPress> {
+  begin(kind: string, request: unknown, makeBody: () => unknown, key?: string): Promise<PendingPress> {
     // One begin of a kind at a time: a double tap finds the first tap's press instead of making a second.
     const previous = this._beginning.get(kind) ?? Promise.resolve();
-    const next = previous.catch(() => undefined).then(() => this._begin(kind, request, makeBody));
+    const next = previous.catch(() => undefined).then(() => this._begin(kind, request, makeBody, key));
     this._beginning.set(kind, next);
     return next;
   }
 
-  private async _begin(kind: string, request: unknown, makeBody: () => unknown): Promise<PendingPress> {
+  private async _begin(kind: string, request: unknown, makeBody: () => unknown, key?: string): Promise<PendingPress> {
     const existing = await this.pending(kind);
     if (existing && sameRequest(existing.request, request)) return existing;
     const body = await makeBody();
-    const press: PendingPress = { kind, key: this._newKey(), request, body, startedAt: this._now() };
+    const press: PendingPress = { kind, key: key ?? this._newKey(), request, body, startedAt: this._now() };
     await this._update((presses) => ({ ...presses, [kind]: press }));
     return press;
   }

@@ -28,6 +28,13 @@ export class FakeStaysController {
   /** What the backend holds when the ended page reads the stay again. */
   backendStay: ParkingStay | undefined;
   resumed: ParkingStay | null | undefined;
+  /** Whether the next create answers with what an earlier unconfirmed press made. */
+  createsEarlierOutcome = false;
+  private readonly _earlierOutcomes = new Set<ParkingStay>();
+
+  isEarlierPressOutcome(stay: ParkingStay | null): boolean {
+    return stay !== null && this._earlierOutcomes.has(stay);
+  }
 
   async createParkingStay(request: CreateParkingStayRequest): Promise<ParkingStay> {
     return this._create(request);
@@ -76,6 +83,7 @@ export class FakeStaysController {
         : { card: null, providerData: null, paymentMethod: 'none', checkoutMode: 'none' }),
     });
     this.activeParkingStay = stay;
+    if (this.createsEarlierOutcome) this._earlierOutcomes.add(stay);
     return stay;
   }
 }

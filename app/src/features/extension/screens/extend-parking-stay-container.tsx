@@ -50,7 +50,12 @@ export async function _confirmParkingStayExtension(registry: Registry): Promise<
   }
   registry.countdownProvider.startCountdownTimer();
   _resetExtendParkingStayProvider(registry);
-  _showSuccessToast();
+  const stays = registry.parkingStayProvider;
+  if (stays.isEarlierPressOutcome(stays.activeParkingStay)) {
+    showSuccessfulToast('Tu extensión anterior sí se realizó', { position: kToastBelowHeader });
+  } else {
+    _showSuccessToast();
+  }
 }
 
 export function _showExtensionErrorModal(registry: Registry, notification: TalvexErrorNotification) {

@@ -27,6 +27,7 @@ class FakeStays implements StayOperations {
   extendParkingStay = async (request: ExtendParkingStayRequest) => this._answer(request, undefined);
   endParkingStay = async (request: unknown) => this._answer(request, undefined);
   saveActiveParkingStay = async () => true;
+  isEarlierPressOutcome = () => false;
   restoreActiveParkingStay = async () => this.activeParkingStay;
   resumePendingPresses = async () => this.activeParkingStay;
 }

@@ -290,6 +290,128 @@ describe('a payment is charged once', () => {
   });
 });
 
+describe('a new press while an earlier one is unconfirmed', () => {
+  const lost: RecordedAnswer = { dropConnection: true };
+  const keyTaken: RecordedAnswer = { status: 422, body: { brontelCode: 'G4022' } };
+  const handling: RecordedAnswer = { status: 409, body: { brontelCode: 'G4090' } };
+  const listed = (carPlate: string, startDate: number) => ({
+    body: [
+      {
+        carPlate,
+        parkingCode: 'STG10',
+        totalPaymentAmount: 900,
+        totalRefundAmount: 0,
+        startDate,
+        realEndDate: startDate + 30 * 60_000,
+        paymentMethod: 'PRE_PAY',
+      },
+    ],
+  });
+  const made: RecordedAnswer = { body: created };
+  const sentMinutes = () => posts().map((request) => (request.body as { minutes: number }).minutes);
+  const longer = () => new CreateParkingStayRequest(aStayZone(), 'ABCD12', aStayCard(), 60, 'user-1');
+
+  // What the backend answers after the earlier press lost its answer: the read-back, then each post.
+  test.each([
+    ['went through: its stay is adopted by replaying its key', [listed('ABCD12', Date.now()), made], true, [30, 30]],
+    ['did not happen: the new press goes under the same key', [{ body: [] }, made], false, [30, 60]],
+    [
+      'is listed only for another plate, or from before it: it did not happen',
+      [{ body: [...listed('ZZZZ99', Date.now()).body, ...listed('ABCD12', Date.now() - 3_600_000).body] }, made],
+      false,
+      [30, 60],
+    ],
+    [
+      'reached the backend after the read-back: the key is refused, and the earlier stay is waited for and adopted',
+      [{ body: [] }, keyTaken, handling, made],
+      true,
+      [30, 60, 30, 30],
+    ],
+  ])('an earlier create that %s', async (_name, after, adopted, minutes) => {
+    const run = aRun();
+    answers = [lost];
+    await expect(run.controller.createParkingStay(paid())).rejects.toMatchObject({ brontelCode: 'F0504' });
+    answers = [...after];
+    const stay = await run.controller.createParkingStay(longer());
+    expect(stay.parkingStayId).toBe('stay-9');
+    expect(run.controller.isEarlierPressOutcome(stay)).toBe(adopted);
+    expect(sentMinutes()).toEqual(minutes);
+    expect(new Set(posts().map(keyOf)).size).toBe(1);
+    // Settled: the next press is a new one, with nothing to read back.
+    await run.controller.createParkingStay(paid());
+    expect(keyOf(posts()[minutes.length])).not.toBe(keyOf(posts()[0]));
+    expect(server.requests.filter((request) => request.method === 'GET')).toHaveLength(1);
+  });
+
+  test('a read-back that fails sends nothing new and keeps the earlier press for the next try', async () => {
+    const run = aRun();
+    answers = [lost, lost];
+    await expect(run.controller.createParkingStay(paid())).rejects.toMatchObject({ brontelCode: 'F0504' });
+    await expect(run.controller.createParkingStay(longer())).rejects.toMatchObject({
+      title: 'No pudimos confirmar el pago',
+      brontelCode: 'F0504',
+    });
+    expect(sentMinutes()).toEqual([30]);
+    answers = [listed('ABCD12', Date.now()), made];
+    const stay = await run.controller.createParkingStay(longer());
+    expect(run.controller.isEarlierPressOutcome(stay)).toBe(true);
+    expect(sentMinutes()).toEqual([30, 30]);
+    expect(run.gateway.asked).toHaveLength(1);
+  });
+
+  test('an earlier paid create is read back before a free one, and its stay adopted', async () => {
+    const run = aRun();
+    answers = [lost, listed('ABCD12', Date.now()), made];
+    await expect(run.controller.createParkingStay(paid())).rejects.toMatchObject({ brontelCode: 'F0504' });
+    const stay = await run.controller.createFreeParkingStay(
+      new CreateFreeParkingStayRequest(aStayZone(), 'ABCD12', 5, 'user-1'),
+    );
+    expect(run.controller.isEarlierPressOutcome(stay)).toBe(true);
+    expect(posts().map((request) => request.path)).toEqual(['/brontel/parking-stays', '/brontel/parking-stays']);
+    expect(sentMinutes()).toEqual([30, 30]);
+  });
+
+  const twoFragments = [aFragment(), aFragment(aFragment().realEndTimestamp, 30)];
+  const readBack = (fragments: readonly ReturnType<typeof aFragment>[]): RecordedAnswer => ({
+    body: ParkingStay.toJson(aParkingStay({ parkingStayFragments: [...fragments] })),
+  });
+  const extended: RecordedAnswer = {
+    body: { ...created, parkingStayId: 'stay-1', parkingStayFragments: twoFragments },
+  };
+  const extensionOf = (minutes: number) =>
+    new ExtendParkingStayRequest('stay-1', minutes, PaymentMethod.prePay, 'direct');
+
+  test.each([
+    ['went through: it is adopted by replaying its key', [readBack(twoFragments), extended], true, [30, 30]],
+    ['did not happen: the new one goes under the same key', [readBack([aFragment()]), extended], false, [30, 60]],
+    [
+      'reached the backend after the read-back: the earlier one is adopted',
+      [readBack([aFragment()]), keyTaken, handling, extended],
+      true,
+      [30, 60, 30, 30],
+    ],
+    ['cannot be read back: nothing new is sent', [lost], null, [30]],
+  ])('an earlier extension that %s', async (_name, after, adopted, minutes) => {
+    const run = aRun();
+    await withActiveStay(run, aParkingStay());
+    answers = [lost];
+    await expect(run.controller.extendParkingStay(extensionOf(30))).rejects.toMatchObject({ brontelCode: 'F0504' });
+    answers = [...after];
+    const extending = run.controller.extendParkingStay(extensionOf(60));
+    if (adopted === null) {
+      await expect(extending).rejects.toMatchObject({ title: 'No pudimos confirmar el pago' });
+      expect(run.controller.activeParkingStay?.parkingStayFragments).toHaveLength(1);
+    } else {
+      await extending;
+      expect(run.controller.activeParkingStay?.parkingStayFragments).toEqual(twoFragments);
+      expect(run.controller.isEarlierPressOutcome(run.controller.activeParkingStay)).toBe(adopted);
+    }
+    expect(sentMinutes()).toEqual(minutes);
+    expect(new Set(posts().map(keyOf)).size).toBe(1);
+    expect(server.requests.filter((request) => request.method === 'GET')).toHaveLength(1);
+  });
+});
+
 describe('extending and ending', () => {
   test('a free stay is extended with its own method and mode, asking the gateway for nothing', async () => {
     const run = aRun();

@@ -72,9 +72,13 @@ export function ParkingStayConfirmationPage() {
       const card = cardToCharge(registry.selectedCardProvider.get(), cardsOf(registry));
       if (card === undefined) throw kCreateParkingStayFallback;
       registry.selectedCardProvider.set(card);
-      await registry.parkingStayProvider.createParkingStay(card);
+      const stay = await registry.parkingStayProvider.createParkingStay(card);
       registry.countdownProvider.startCountdownTimer();
-      setTimeout(() => showSuccessfulToast('¡Pago exitoso!', { position: kStayToastPosition }), 200);
+      // A stay an earlier unconfirmed press made is said as such: the driver's new choice was not bought.
+      const toast = registry.parkingStayProvider.isEarlierPressOutcome(stay)
+        ? 'Tu pago anterior sí se realizó'
+        : '¡Pago exitoso!';
+      setTimeout(() => showSuccessfulToast(toast, { position: kStayToastPosition }), 200);
       navigation.reset({ index: 0, routes: [{ name: kActiveStayRoutes.activeParkingStayPage }] });
     } catch (thrown) {
       if (isProgrammingFault(thrown)) throw thrown;

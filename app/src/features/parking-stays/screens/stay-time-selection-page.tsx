@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { isProgrammingFault, ErrorTypes, TalvexErrorNotification } from '../../../frame/errors';
 import { NotifierState, useNotifier, useRegistry, type Registry } from '../../../frame/registry';
-import { showRetryErrorModal } from '../../../ui';
+import { showRetryErrorModal, showSuccessfulToast } from '../../../ui';
 import { kActiveStayRoutes } from '../../active-stay';
 import type { ParkingCost } from '../../parking-rates';
 import { kPaymentsRoutes, NavegateToPage, useCards } from '../../payments';
@@ -10,6 +10,8 @@ import { TimeSelectionPage } from '../../time-selection/screens/time-selection-p
 import { ParkingStayErrorNotification } from '../parking-stay-errors';
 import type { ParkingStayNotifier } from '../parking-stay-notifier';
 import { kParkingStaysRoutes } from './parking-stays-routes';
+
+const kToastBelowHeader = { top: 110, left: 32, right: 32 } as const;
 
 export const kCreateFreeParkingStayFallback = new TalvexErrorNotification({
   title: 'No se pudo procesar la estadía',
@@ -52,8 +54,11 @@ export function StayTimeSelectionPage() {
 
   const createFreeParkingStay = async () => {
     try {
-      await registry.parkingStayProvider.createFreeParkingStay();
+      const stay = await registry.parkingStayProvider.createFreeParkingStay();
       registry.countdownProvider.startCountdownTimer();
+      if (registry.parkingStayProvider.isEarlierPressOutcome(stay)) {
+        setTimeout(() => showSuccessfulToast('Tu estadía anterior sí se inició', { position: kToastBelowHeader }), 200);
+      }
       navigation.reset({ index: 0, routes: [{ name: kActiveStayRoutes.activeParkingStayPage }] });
     } catch (thrown) {
       if (isProgrammingFault(thrown)) throw thrown;

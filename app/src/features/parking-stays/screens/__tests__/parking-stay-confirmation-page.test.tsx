@@ -72,6 +72,23 @@ describe('ParkingStayConfirmationPage', () => {
     expect(await screen.findByText('page LegalPage')).toBeOnTheScreen();
   });
 
+  test('a stay an earlier unconfirmed payment made is shown running, and the toast says that payment went through', async () => {
+    jest.useFakeTimers();
+    try {
+      const screens = stayScreens({ cards: [aCard('sub_2222')] });
+      screens.stays.createsEarlierOutcome = true;
+      open(screens);
+      await acceptAndPay();
+      expect(await screen.findByText('page ActiveParkingStayPage')).toBeOnTheScreen();
+      expect(screens.registry.countdownProvider.isCounting).toBe(true);
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.getByText('Tu pago anterior sí se realizó')).toBeOnTheScreen();
+      expect(screen.queryByText('¡Pago exitoso!')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('with no card selected the first stored one is charged and selected; the countdown starts, the stack is replaced and the toast follows', async () => {
     jest.useFakeTimers();
     try {
