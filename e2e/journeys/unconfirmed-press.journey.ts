@@ -1,0 +1,90 @@
+import {
+  closeModal,
+  disarmFaults,
+  expectModal,
+  kFaults,
+  moneyLedger,
+  sandboxRows,
+  sentSince,
+  sharedPage,
+  type StepTexts,
+} from '../support/fault-matrix';
+import { expect, test } from '../support/fixtures';
+import {
+  acceptTermsAndPay,
+  answerRemindersLater,
+  reachConfirmation,
+  shownRemainingSeconds,
+} from '../support/stay-road';
+
+const createCall = { method: 'POST', path: '/brontel/parking-stays' } as const;
+
+const unconfirmed = {
+  title: 'No pudimos confirmar el pago',
+  code: 'F0504',
+  message: 'Revisa tu conexión a internet. Si reintentas, no se cobrará dos veces.',
+  retry: true,
+};
+const texts: StepTexts = {
+  unconfirmed,
+  fallback: { ...unconfirmed, code: 'F0500', retry: false },
+  listed: { ...unconfirmed, status: 400 },
+};
+
+test('a payment whose answer was lost, left instead of retried, is adopted when the driver pays again for another duration: one stay, one charge', async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const { page, sandbox, close } = await sharedPage(browser);
+  try {
+    await answerRemindersLater(page);
+    await page.goto(process.env.VELMORA_APP_URL ?? '');
+    await reachConfirmation(page, sandbox);
+    const from = (await sandbox.requestLog()).length;
+
+    // The backend makes the two-hour stay; its answer never reaches the app.
+    const timeOut = kFaults.find((fault) => fault.name === 'time-out');
+    if (!timeOut) throw new Error('the matrix has no time-out');
+    const armed = await timeOut.arm({ page, sandbox, call: createCall, texts });
+    await acceptTermsAndPay(page);
+    await expectModal(page, unconfirmed);
+    await armed.reached;
+    await expect.poll(async () => (await moneyLedger(sandbox)).charges).toBe(1);
+
+    // The driver lets it go, shortens the stay to one hour and pays again.
+    await closeModal(page);
+    await disarmFaults(page, sandbox);
+    // Back past the card and identity steps the first payment went through, to the time selection.
+    const timeSelection = page.getByText('Ingresa el tiempo que necesites');
+    await expect(async () => {
+      if (!(await timeSelection.isVisible())) await page.getByRole('button', { name: 'Volver' }).last().click();
+      await expect(timeSelection).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Horas/ }).click();
+    await page.getByLabel('1 horas', { exact: true }).click();
+    await page.getByText('Confirmar').click();
+    await expect(page.getByText('01', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }).check();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+
+    // The earlier stay runs, said as the earlier payment; the new one was never sent as a new press.
+    await expect(page.getByText('Tu pago anterior sí se realizó')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Tiempo restante:')).toBeVisible();
+    await expect(page.getByText('¡Pago exitoso!')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('earlier-payment-adopted.png') });
+    expect(await moneyLedger(sandbox)).toEqual({ stays: 1, charges: 1, refunds: 0, extensions: 0 });
+    const sent = await sentSince(sandbox, createCall, from);
+    expect(sent.keys.size, 'every send carries the earlier press key').toBe(1);
+    // The two hours first bought, not the hour chosen after.
+    expect(await shownRemainingSeconds(page)).toBeGreaterThan(3600);
+    const [stay] = await sandboxRows<{
+      parkingStayFragments: { startTimestamp: number; originalEndTimestamp: number }[];
+    }>(sandbox, '/__sandbox/parking-stays');
+    const [fragment] = stay.parkingStayFragments;
+    expect(fragment.originalEndTimestamp - fragment.startTimestamp).toBe(120 * 60_000);
+  } finally {
+    await close();
+  }
+});
