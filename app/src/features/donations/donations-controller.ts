@@ -7,7 +7,11 @@ import type { DonationsService } from './donations-service';
 
 /** Donations with every expected failure turned into a notification; the gateway's pass unchanged. */
 export class DonationsController {
-  constructor(private readonly _service: Pick<DonationsService, 'createDonation'>) {}
+  constructor(private readonly _service: Pick<DonationsService, 'createDonation' | 'earlierAmountOf'>) {}
+
+  earlierAmountOf(donation: Donation): number | undefined {
+    return this._service.earlierAmountOf(donation);
+  }
 
   async createDonation(request: CreateDonationRequest): Promise<Donation> {
     try {

@@ -5,8 +5,13 @@ import type { DonationsController } from './donations-controller';
 
 /** Signals before and after each donation, whatever its outcome; it keeps no state of its own. */
 export class DonationsNotifier extends Notifier {
-  constructor(private readonly _controller: Pick<DonationsController, 'createDonation'>) {
+  constructor(private readonly _controller: Pick<DonationsController, 'createDonation' | 'earlierAmountOf'>) {
     super();
+  }
+
+  /** The amount of the earlier unconfirmed donation `donation` is, when it was adopted instead of a new one. */
+  earlierAmountOf(donation: Donation): number | undefined {
+    return this._controller.earlierAmountOf(donation);
   }
 
   async createDonation(request: CreateDonationRequest): Promise<Donation> {

@@ -14,16 +14,28 @@ import { Donation } from './donation';
 import type { CreateDonationRequest } from './donation-requests';
 
 export type DonationsGateway = Pick<KushkiService, 'getPaymentProviderData'>;
-export type DonationPresses = Pick<MoneyStepKeys, 'begin' | 'settle'>;
+export type DonationPresses = Pick<MoneyStepKeys, 'begin' | 'pending' | 'settle'>;
 export interface DonationsUsers {
   readonly currentUserId: string;
 }
 
 export const kDonationPressKind = 'createDonation';
 const kVersion = 'v1';
+/** The backend's refusal of a key already used with another request: the earlier press holds it. */
+const kKeyTakenCode = 'G4022';
+
+const sameRequest = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+const isKeyTaken = (thrown: unknown) => thrown instanceof HttpFailure && brontelCodeOf(thrown) === kKeyTakenCode;
+const amountOf = (stored: unknown) =>
+  typeof stored === 'object' && stored !== null && typeof (stored as { amount?: unknown }).amount === 'number'
+    ? (stored as { amount: number }).amount
+    : undefined;
 
 /** The backend's donations resource. A donation moves money, so each press is sent under one key. */
 export class DonationsService {
+  /** The amount of each donation that an earlier unconfirmed press made, adopted instead of a new one. */
+  private readonly _earlierAmounts = new WeakMap<Donation, number>();
+
   constructor(
     private readonly _client: HttpClient,
     private readonly _kushki: DonationsGateway,
@@ -37,10 +49,39 @@ export class DonationsService {
    * answers the first donation instead of charging twice.
    */
   async createDonation(request: CreateDonationRequest): Promise<Donation> {
-    const press = await this._presses.begin(kDonationPressKind, request.toStoredJson(), async () => ({
-      ...request.toJson(),
-      ...PaymentProviderData.toJson(await this._kushki.getPaymentProviderData(request.card)),
-    }));
+    const stored = request.toStoredJson();
+    const pending = await this._presses.pending(kDonationPressKind);
+    // Another amount after a lost answer: the new press goes under the earlier press's key, so the
+    // backend makes at most one of the two; when the earlier one holds the key, it is replayed and adopted.
+    const earlier = pending && !sameRequest(pending.request, stored) ? pending : undefined;
+    const press = await this._presses.begin(
+      kDonationPressKind,
+      stored,
+      async () => ({
+        ...request.toJson(),
+        ...PaymentProviderData.toJson(await this._kushki.getPaymentProviderData(request.card)),
+      }),
+      earlier?.key,
+    );
+    try {
+      return await this._finish(press);
+    } catch (thrown) {
+      if (earlier === undefined || !isKeyTaken(thrown)) throw thrown;
+      // Put back first: an answer lost again leaves the earlier press pending for the next try.
+      const again = await this._presses.begin(kDonationPressKind, earlier.request, () => earlier.body, earlier.key);
+      const donation = await this._finish(again);
+      const amount = amountOf(earlier.request);
+      if (amount !== undefined) this._earlierAmounts.set(donation, amount);
+      return donation;
+    }
+  }
+
+  /** The amount an earlier unconfirmed press gave, when `donation` is what it made; otherwise nothing. */
+  earlierAmountOf(donation: Donation): number | undefined {
+    return this._earlierAmounts.get(donation);
+  }
+
+  private async _finish(press: PendingPress): Promise<Donation> {
     const answer = await this._send(press);
     let donation: Donation;
     try {

@@ -29,6 +29,7 @@ describe('DonationsController failures', () => {
   const notificationOf = async (thrown: unknown) => {
     const controller = new DonationsController({
       createDonation: () => Promise.reject(thrown),
+      earlierAmountOf: () => undefined,
     });
     return controller.createDonation(aRequest()).catch((failure: unknown) => failure);
   };
@@ -179,6 +180,38 @@ describe('DonationsService on the wire', () => {
     await expect(service.createDonation(aRequest())).rejects.toMatchObject({ kind: 'receiveTimeout' });
     await service.createDonation(aRequest());
     expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual(['key-1', 'key-1']);
+  });
+
+  // After a lost answer the driver picks another amount and presses again: the backend's answers then.
+  const keyTaken: RecordedAnswer = { status: 422, body: { brontelCode: 'G4022', message: 'otra solicitud' } };
+  const handling: RecordedAnswer = { status: 409, body: { brontelCode: 'G4090', message: 'en proceso' } };
+  test.each([
+    ['did not happen: the new amount is given under the same key', [], undefined, [5000, 2000]],
+    [
+      'was made: the key is refused, and the earlier donation replayed and adopted',
+      [keyTaken],
+      5000,
+      [5000, 2000, 5000],
+    ],
+  ])('an earlier donation that %s', async (_name, after, earlierAmount, amounts) => {
+    const { service } = aService();
+    answers = [{ dropConnection: true }, ...after];
+    await expect(service.createDonation(aRequest())).rejects.toBeInstanceOf(HttpFailure);
+    const made = await service.createDonation(aRequest({ amount: 2000 }));
+    expect(service.earlierAmountOf(made)).toBe(earlierAmount);
+    expect(server.requests.map((r) => (r.body as { amount: number }).amount)).toEqual(amounts);
+    expect(new Set(server.requests.map((r) => r.headers['idempotency-key']))).toEqual(new Set(['key-1']));
+  });
+
+  test('an earlier donation still being handled stays pending and is not given twice', async () => {
+    const { service } = aService();
+    answers = [{ dropConnection: true }, keyTaken, handling];
+    await expect(service.createDonation(aRequest())).rejects.toBeInstanceOf(HttpFailure);
+    await expect(service.createDonation(aRequest({ amount: 2000 }))).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    const made = await service.createDonation(aRequest());
+    expect(service.earlierAmountOf(made)).toBeUndefined();
+    expect(server.requests.map((r) => (r.body as { amount: number }).amount)).toEqual([5000, 2000, 5000, 5000]);
+    expect(new Set(server.requests.map((r) => r.headers['idempotency-key']))).toEqual(new Set(['key-1']));
   });
 
   test('a refusal ends the press: pressing again is a new press with a new charge token', async () => {

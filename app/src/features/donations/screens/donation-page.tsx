@@ -112,9 +112,14 @@ export function DonationPage() {
     try {
       const request = donationRequest(registry, cards.data?.cards);
       const donation = await registry.donationsProvider.createDonation(request);
-      recordDonationReceipt(registry, request, donation);
+      // An earlier donation whose answer was lost was made instead: its amount is the one given.
+      const earlierAmount = registry.donationsProvider.earlierAmountOf(donation);
+      const made =
+        earlierAmount === undefined ? request : new CreateDonationRequest({ ...request, amount: earlierAmount });
+      recordDonationReceipt(registry, made, donation);
       registry.selectedDonationAmountProvider.set(0);
-      setTimeout(() => showSuccessfulToast('¡Gracias por tu aporte!', { position: kThanksToastPosition }), 200);
+      const thanks = earlierAmount === undefined ? '¡Gracias por tu aporte!' : 'Tu aporte anterior sí se realizó';
+      setTimeout(() => showSuccessfulToast(thanks, { position: kThanksToastPosition }), 200);
       navigation.reset({ index: 0, routes: [{ name: kActiveStayRoutes.activeParkingStayPage }] });
     } catch (thrown) {
       if (isProgrammingFault(thrown)) throw thrown;

@@ -27,6 +27,7 @@ function donationScreens(outcomes: (Error | null)[] = [null]) {
         if (outcome) throw outcome;
         return {};
       },
+      earlierAmountOf: () => undefined,
     },
   });
   const ActiveParkingStayPage = () => <Text>Página de la estadía</Text>;
