@@ -8,7 +8,8 @@ import { DonationErrorNotification } from '../../donation-errors';
 import type { CreateDonationRequest } from '../../donation-requests';
 import { DonationPage } from '../donation-page';
 
-function donationScreens(outcomes: (Error | null)[] = [null]) {
+/** `earlierAmount`: the donation answered is what an earlier unconfirmed press of that amount made. */
+function donationScreens(outcomes: (Error | null)[] = [null], earlierAmount?: number) {
   const screens = paymentsScreens();
   loadEnvironment(
     'SUPPORT_EMAIL=ayuda@velmora.cl\nPLATFORM_ADAPTERS=sandbox\nSUPPORT_WHATSAPP_NUMBER=+56911111111\nCALL_CENTER_NUMBER=+56222222222',
@@ -27,7 +28,7 @@ function donationScreens(outcomes: (Error | null)[] = [null]) {
         if (outcome) throw outcome;
         return {};
       },
-      earlierAmountOf: () => undefined,
+      earlierAmountOf: () => earlierAmount,
     },
   });
   const ActiveParkingStayPage = () => <Text>Página de la estadía</Text>;
@@ -73,6 +74,18 @@ describe('DonationPage', () => {
     expect(registry.selectedDonationAmountProvider.get()).toBe(0);
     await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(screen.getByText('¡Gracias por tu aporte!')).toBeTruthy();
+  });
+
+  test('a donation an earlier unconfirmed press made is announced as that earlier contribution', async () => {
+    const { controller, render } = donationScreens([null], 5000);
+    controller.cards = [aCard('sub_4242')];
+    render();
+    await screen.findByText('• • • • 4242');
+    fireEvent.press(screen.getByRole('button', { name: 'Aportar' }));
+    expect(await screen.findByText('Página de la estadía')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(screen.getByText('Tu aporte anterior sí se realizó')).toBeTruthy();
+    expect(screen.queryByText('¡Gracias por tu aporte!')).toBeNull();
   });
 
   test('a refused donation shows its notice and leaves the page as it was', async () => {
