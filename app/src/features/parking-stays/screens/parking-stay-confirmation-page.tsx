@@ -11,6 +11,7 @@ import {
   CarPlateAndPaymentInformationContainer,
   cardToCharge,
 } from './components/car-plate-and-payment-information-container';
+import { earlierPressToast } from './earlier-press-toast';
 import { ParkingStayConfirmationButton } from './components/parking-stay-confirmation-button';
 import { ParkingStayConfirmationCheckBox } from './components/parking-stay-confirmation-check-box';
 import { ZoneAndTimeInformationContainer } from './components/zone-and-time-information-container';
@@ -76,7 +77,7 @@ export function ParkingStayConfirmationPage() {
       registry.countdownProvider.startCountdownTimer();
       // A stay an earlier unconfirmed press made is said as such: the driver's new choice was not bought.
       const toast = registry.parkingStayProvider.isEarlierPressOutcome(stay)
-        ? 'Tu pago anterior sí se realizó'
+        ? earlierPressToast(stay)
         : '¡Pago exitoso!';
       setTimeout(() => showSuccessfulToast(toast, { position: kStayToastPosition }), 200);
       navigation.reset({ index: 0, routes: [{ name: kActiveStayRoutes.activeParkingStayPage }] });

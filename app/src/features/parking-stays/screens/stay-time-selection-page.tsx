@@ -9,6 +9,7 @@ import { kPaymentsRoutes, NavegateToPage, useCards } from '../../payments';
 import { TimeSelectionPage } from '../../time-selection/screens/time-selection-page';
 import { ParkingStayErrorNotification } from '../parking-stay-errors';
 import type { ParkingStayNotifier } from '../parking-stay-notifier';
+import { earlierPressToast } from './earlier-press-toast';
 import { kParkingStaysRoutes } from './parking-stays-routes';
 
 const kToastBelowHeader = { top: 110, left: 32, right: 32 } as const;
@@ -57,7 +58,7 @@ export function StayTimeSelectionPage() {
       const stay = await registry.parkingStayProvider.createFreeParkingStay();
       registry.countdownProvider.startCountdownTimer();
       if (registry.parkingStayProvider.isEarlierPressOutcome(stay)) {
-        setTimeout(() => showSuccessfulToast('Tu estadía anterior sí se inició', { position: kToastBelowHeader }), 200);
+        setTimeout(() => showSuccessfulToast(earlierPressToast(stay), { position: kToastBelowHeader }), 200);
       }
       navigation.reset({ index: 0, routes: [{ name: kActiveStayRoutes.activeParkingStayPage }] });
     } catch (thrown) {

@@ -65,6 +65,16 @@ describe('the time selection\'s "Continuar"', () => {
     screens.registry.countdownProvider.dispose();
   });
 
+  test('a free stay an earlier unconfirmed press started is shown, and the toast says it started then', async () => {
+    const screens = stayScreens({ ...kFree, cards: [] });
+    screens.stays.createsEarlierOutcome = true;
+    open(screens);
+    await pressContinue();
+    expect(await screen.findByText('page ActiveParkingStayPage {}')).toBeOnTheScreen();
+    expect(await screen.findByText('Tu estadía anterior sí se inició')).toBeOnTheScreen();
+    screens.registry.countdownProvider.dispose();
+  });
+
   test('"Creando estadía..." replaces the button while the free stay is made', async () => {
     const screens = stayScreens(kFree);
     let release: () => void = () => undefined;
