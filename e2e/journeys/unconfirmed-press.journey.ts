@@ -9,6 +9,7 @@ import {
   sharedPage,
   type StepTexts,
 } from '../support/fault-matrix';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import {
   acceptTermsAndPay,
@@ -31,10 +32,20 @@ const texts: StepTexts = {
   listed: { ...unconfirmed, status: 400 },
 };
 
-test('a payment whose answer was lost, left instead of retried, is adopted when the driver pays again for another duration: one stay, one charge', async ({
+/** "Extender estadía" and the extra time on the wheels, up to the quoted price. */
+async function chooseExtension(page: Page, hours: string, minutes: string): Promise<void> {
+  await page.getByRole('button', { name: 'Extender estadía' }).click();
+  await expect(page.getByText('Confirmar', { exact: true })).toBeVisible();
+  await page.getByLabel(hours, { exact: true }).click();
+  await page.getByLabel(minutes, { exact: true }).click();
+  await page.getByText('Confirmar', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Confirmar extensión' })).toBeEnabled({ timeout: 15_000 });
+}
+
+test('a payment and an extension whose answers were lost, left instead of retried, are adopted when the driver pays again for another duration: nothing charged twice', async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const { page, sandbox, close } = await sharedPage(browser);
   try {
     await answerRemindersLater(page);
@@ -84,6 +95,42 @@ test('a payment whose answer was lost, left instead of retried, is adopted when 
     }>(sandbox, '/__sandbox/parking-stays');
     const [fragment] = stay.parkingStayFragments;
     expect(fragment.originalEndTimestamp - fragment.startTimestamp).toBe(120 * 60_000);
+
+    // Half an hour more; its answer is lost too, and so is the read-back when the driver lets it go.
+    await expect(page.getByTestId('overlay-toast')).toHaveCount(0, { timeout: 10_000 });
+    const extendCall = { method: 'POST', path: '/brontel/parking-stays/create-extension' } as const;
+    const extensionLost = await timeOut.arm({ page, sandbox, call: extendCall, texts });
+    await chooseExtension(page, '0 horas', '30 min');
+    await page.getByRole('button', { name: 'Confirmar extensión' }).click();
+    await expectModal(page, unconfirmed);
+    await extensionLost.reached;
+    let readBackCut = false;
+    await page.route(
+      (url) => url.pathname === '/brontel/parking-stays',
+      (route) => {
+        if (readBackCut || route.request().method() !== 'GET') return route.fallback();
+        readBackCut = true;
+        return route.abort('connectionreset');
+      },
+    );
+    await closeModal(page);
+    await expect.poll(() => readBackCut).toBe(true);
+    await disarmFaults(page, sandbox);
+
+    // An hour instead: the half hour already bought is adopted, nothing more is charged.
+    await chooseExtension(page, '1 horas', '0 min');
+    await page.getByRole('button', { name: 'Confirmar extensión' }).click();
+    await expect(page.getByText('Tu extensión anterior sí se realizó')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('¡Extensión exitosa!')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('earlier-extension-adopted.png') });
+    expect(await moneyLedger(sandbox)).toEqual({ stays: 1, charges: 2, refunds: 0, extensions: 1 });
+    expect((await sentSince(sandbox, extendCall, from)).keys.size).toBe(1);
+    const [extended] = await sandboxRows<{ parkingStayFragments: { realEndTimestamp: number }[] }>(
+      sandbox,
+      '/__sandbox/parking-stays',
+    );
+    const end = extended.parkingStayFragments.at(-1)?.realEndTimestamp ?? 0;
+    expect(end - fragment.startTimestamp).toBe(150 * 60_000);
   } finally {
     await close();
   }
