@@ -42,12 +42,16 @@ async function chooseExtension(page: Page, hours: string, minutes: string): Prom
   await expect(page.getByRole('button', { name: 'Confirmar extensión' })).toBeEnabled({ timeout: 15_000 });
 }
 
-test('a payment and an extension whose answers were lost, left instead of retried, are adopted when the driver pays again for another duration: nothing charged twice', async ({
+test('a payment, an extension and a donation whose answers were lost, left instead of retried, are adopted when the driver pays again with another choice: nothing charged twice', async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   const { page, sandbox, close } = await sharedPage(browser);
   try {
+    await sandbox.setRemoteConfig({
+      min_app_version: '1.8.0',
+      firefighters_supported_zones: JSON.stringify({ zones: ['PRV01'] }),
+    });
     await answerRemindersLater(page);
     await page.goto(process.env.VELMORA_APP_URL ?? '');
     await reachConfirmation(page, sandbox);
@@ -131,6 +135,31 @@ test('a payment and an extension whose answers were lost, left instead of retrie
     );
     const end = extended.parkingStayFragments.at(-1)?.realEndTimestamp ?? 0;
     expect(end - fragment.startTimestamp).toBe(150 * 60_000);
+
+    // A donation of $2.000 whose answer is lost; the driver lets it go and gives $5.000 instead.
+    await expect(page.getByTestId('overlay-toast')).toHaveCount(0, { timeout: 10_000 });
+    const donateCall = { method: 'POST', path: '/brontel/donations' } as const;
+    await page.getByRole('button', { name: 'Aportar a Bomberos de Chile' }).click();
+    await expect(page.getByText('Confirmación del aporte')).toBeVisible();
+    const donationLost = await timeOut.arm({ page, sandbox, call: donateCall, texts });
+    await page.getByRole('button', { name: 'Aportar', exact: true }).click();
+    await expectModal(page, {
+      title: 'Error de procesamiento',
+      code: 'F0504',
+      message: 'Tu conexión a internet es inestable, por favor, inténtalo nuevamente.',
+      retry: true,
+    });
+    await donationLost.reached;
+    await closeModal(page);
+    await disarmFaults(page, sandbox);
+    await page.getByRole('button', { name: '$5.000' }).click();
+    await page.getByRole('button', { name: 'Aportar', exact: true }).click();
+    await expect(page.getByText('Tu aporte anterior sí se realizó')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('¡Gracias por tu aporte!')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('earlier-donation-adopted.png') });
+    const donations = await sandboxRows<{ amount: number }>(sandbox, '/__sandbox/donations');
+    expect(donations.map((row) => row.amount)).toEqual([2000]);
+    expect((await sentSince(sandbox, donateCall, from)).keys.size).toBe(1);
   } finally {
     await close();
   }
