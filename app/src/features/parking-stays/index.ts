@@ -28,13 +28,16 @@
  * - `resumePendingPresses(): Promise<ParkingStay | null>`: call after the restore at start-up; sends again,
  *   under its key, a creation, extension or end that an earlier run sent without hearing back, and adopts
  *   the answer. Failures as for a creation.
+ * - `isEarlierPressOutcome(stay): boolean`: a create or extension pressed with another choice while an
+ *   earlier one is unconfirmed first reads the earlier one back; when it went through, its stay is adopted
+ *   (no new charge) and this says so, for the screen's toast. A read-back that fails gives "F0504" again.
  * A programming fault (no current zone, no active stay) is an `AssertionError`.
  *
  * `ParkingStaysController.getParkingStay(request)` / `getParkingStaysHistory()`: fallbacks "Error al obtener
  * la estadía" / "Error al obtener historial de estadías" (backend codes are not looked up), time-outs "F0504".
  *
  * The backend's clock is the frame's `backendClock` entry (`BackendClock.now()`); the money-step keys are
- * the frame's `moneyStepKeys` entry (`MoneyStepKeys.begin(kind, request, makeBody)`, `pending(kind)`, `settle(press)`).
+ * the frame's `moneyStepKeys` entry (`MoneyStepKeys.begin(kind, request, makeBody, key?)`, `pending(kind)`, `settle(press)`).
  */
 export {
   getParkingStaySummary,

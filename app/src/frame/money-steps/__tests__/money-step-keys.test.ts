@@ -55,6 +55,14 @@ describe('MoneyStepKeys', () => {
     await expect(store.pending('extendParkingStay')).resolves.toEqual(fresh);
   });
 
+  test('another request begun under the old press key replaces it with that key, on the device', async () => {
+    const store = keys();
+    const old = await store.begin('createParkingStay', { minutes: 30 }, () => ({ minutes: 30 }));
+    const replacing = await store.begin('createParkingStay', { minutes: 60 }, () => ({ minutes: 60 }), old.key);
+    expect(replacing).toMatchObject({ key: old.key, body: { minutes: 60 } });
+    await expect(keys().pending('createParkingStay')).resolves.toEqual(replacing);
+  });
+
   test('presses of different kinds begun at once are all kept', async () => {
     const store = keys();
     await Promise.all([
