@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import {
-  cellName,
-  disarmFaults,
-  kFaults,
-  runCell,
+  faultMatrixJourney,
   sandboxRows,
-  sharedPage,
   type CellStep,
   type ExpectedModal,
   type StepTexts,
 } from '../support/fault-matrix';
-import { expect, test, type SandboxAdmin } from '../support/fixtures';
+import { expect, type SandboxAdmin } from '../support/fixtures';
 import { signIn } from '../support/stay-road';
-
-let page: Page;
-let sandbox: SandboxAdmin;
-let close: () => Promise<void>;
 
 const nextYear = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');
 
@@ -153,10 +145,9 @@ function webpayStoring(cell: number): CellStep<{ stored: number }> {
   };
 }
 
-test.describe.serial('storing a card under every fault', () => {
-  test.beforeAll(async ({ browser }) => {
-    test.setTimeout(120_000);
-    ({ page, sandbox, close } = await sharedPage(browser));
+faultMatrixJourney('storing a card under every fault', {
+  steps: (_fault, index) => [cardSubscription(index), webpayStoring(index)],
+  open: async ({ page, sandbox }) => {
     await page.goto(process.env.VELMORA_APP_URL ?? '');
     await signIn(page, sandbox);
     // The first card needs the billing identity, once.
@@ -168,31 +159,16 @@ test.describe.serial('storing a card under every fault', () => {
     await page.getByLabel('Email').fill('ana@example.cl');
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByText('Agrega Tarjeta de Crédito')).toBeVisible();
-  });
-  test.afterEach(async () => {
-    await disarmFaults(page, sandbox);
-  });
-  test.afterAll(async () => {
-    await close();
-  });
-
-  for (const [index, fault] of kFaults.entries()) {
-    for (const step of [cardSubscription(index), webpayStoring(index)]) {
-      test(cellName(step.name, fault), async ({}, testInfo) => {
-        test.setTimeout(90_000);
-        await runCell({ page, sandbox }, step, fault, (shown) =>
-          shown.screenshot({ path: testInfo.outputPath('modal.png') }),
-        );
-        // The person's own list holds each stored card once, as the backend does.
-        const user = (await sandboxRows<{ user_id: string }>(sandbox, '/__sandbox/cards'))[0]?.user_id ?? '';
-        const record = (await (await fetch(`${sandbox.baseUrl}/__sandbox/users/${user}`)).json()) as {
-          cards: string[];
-        };
-        const stored = (await sandboxRows<{ subscription_id: string }>(sandbox, '/__sandbox/cards')).map(
-          (row) => row.subscription_id,
-        );
-        expect(record.cards).toEqual(stored);
-      });
-    }
-  }
+  },
+  // The person's own list holds each stored card once, as the backend does.
+  after: async ({ sandbox }) => {
+    const user = (await sandboxRows<{ user_id: string }>(sandbox, '/__sandbox/cards'))[0]?.user_id ?? '';
+    const record = (await (await fetch(`${sandbox.baseUrl}/__sandbox/users/${user}`)).json()) as {
+      cards: string[];
+    };
+    const stored = (await sandboxRows<{ subscription_id: string }>(sandbox, '/__sandbox/cards')).map(
+      (row) => row.subscription_id,
+    );
+    expect(record.cards).toEqual(stored);
+  },
 });

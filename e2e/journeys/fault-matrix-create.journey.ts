@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import {
-  cellName,
-  disarmFaults,
-  kFaults,
+  faultMatrixJourney,
   moneyLedger,
-  runCell,
-  sharedPage,
   type CellStep,
   type MoneyLedger,
   zoneWithStoredPlate,
 } from '../support/fault-matrix';
-import { expect, test, type SandboxAdmin } from '../support/fixtures';
+import { expect } from '../support/fixtures';
 import { answerRemindersLater, reachConfirmation } from '../support/stay-road';
-
-let page: Page;
-let sandbox: SandboxAdmin;
-let close: () => Promise<void>;
 
 const continueButton = (on: Page) => on.getByRole('button', { name: 'Continuar' });
 
@@ -68,7 +60,7 @@ const create: CellStep<MoneyLedger> = {
 };
 
 /** From a running stay back to the confirmation of the next one: refunded, then the zone again. */
-async function backToConfirmation() {
+async function backToConfirmation(page: Page) {
   await page.getByRole('button', { name: 'Reembolsar tiempo restante' }).click();
   await page.getByRole('button', { name: 'Reembolsar', exact: true }).click();
   await page.getByRole('button', { name: 'Volver al inicio' }).click();
@@ -76,29 +68,13 @@ async function backToConfirmation() {
   await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 20_000 });
 }
 
-test.describe.serial('the create under every fault', () => {
-  test.beforeAll(async ({ browser }) => {
-    test.setTimeout(120_000);
-    ({ page, sandbox, close } = await sharedPage(browser));
+faultMatrixJourney('the create under every fault', {
+  steps: () => [create],
+  open: async ({ page, sandbox }) => {
     await answerRemindersLater(page);
     await page.goto(process.env.VELMORA_APP_URL ?? '');
     await reachConfirmation(page, sandbox);
     await page.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }).click();
-  });
-  test.afterEach(async () => {
-    await disarmFaults(page, sandbox);
-  });
-  test.afterAll(async () => {
-    await close();
-  });
-
-  for (const fault of kFaults) {
-    test(cellName(create.name, fault), async ({}, testInfo) => {
-      test.setTimeout(90_000);
-      await runCell({ page, sandbox }, create, fault, (shown) =>
-        shown.screenshot({ path: testInfo.outputPath('modal.png') }),
-      );
-      await backToConfirmation();
-    });
-  }
+  },
+  after: ({ page }) => backToConfirmation(page),
 });

@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
-import {
-  cellName,
-  disarmFaults,
-  kFaults,
-  moneyLedger,
-  runCell,
-  sandboxRows,
-  sharedPage,
-  type CellStep,
-  type MoneyLedger,
-} from '../support/fault-matrix';
-import { expect, test, type SandboxAdmin } from '../support/fixtures';
+import { faultMatrixJourney, moneyLedger, sandboxRows, type CellStep, type MoneyLedger } from '../support/fault-matrix';
+import { expect, type SandboxAdmin } from '../support/fixtures';
 import { acceptTermsAndPay, answerRemindersLater, reachConfirmation } from '../support/stay-road';
-
-let page: Page;
-let sandbox: SandboxAdmin;
-let close: () => Promise<void>;
 
 /** A selected amount is drawn on the brand blue. */
 const kBrandBlue = 'rgb(0, 85, 201)';
@@ -79,10 +65,9 @@ const donation: CellStep<{ donations: number } & MoneyLedger> = {
   },
 };
 
-test.describe.serial('the donation under every fault', () => {
-  test.beforeAll(async ({ browser }) => {
-    test.setTimeout(120_000);
-    ({ page, sandbox, close } = await sharedPage(browser));
+faultMatrixJourney('the donation under every fault', {
+  steps: () => [donation],
+  open: async ({ page, sandbox }) => {
     await sandbox.setRemoteConfig({
       min_app_version: '1.8.0',
       firefighters_supported_zones: JSON.stringify({ zones: ['PRV01'] }),
@@ -92,22 +77,9 @@ test.describe.serial('the donation under every fault', () => {
     await reachConfirmation(page, sandbox);
     await acceptTermsAndPay(page);
     await expect(page.getByText('Detalle de estadía')).toBeVisible({ timeout: 30_000 });
-  });
-  test.afterEach(async () => {
-    await disarmFaults(page, sandbox);
-  });
-  test.afterAll(async () => {
-    await close();
-  });
-
-  for (const fault of kFaults) {
-    test(cellName(donation.name, fault), async ({}, testInfo) => {
-      test.setTimeout(90_000);
-      await runCell({ page, sandbox }, donation, fault, (shown) =>
-        shown.screenshot({ path: testInfo.outputPath('modal.png') }),
-      );
-      const rows = await sandboxRows<{ amount: number }>(sandbox, '/__sandbox/donations');
-      expect(rows.at(-1)?.amount).toBe(5000);
-    });
-  }
+  },
+  after: async ({ sandbox }) => {
+    const rows = await sandboxRows<{ amount: number }>(sandbox, '/__sandbox/donations');
+    expect(rows.at(-1)?.amount).toBe(5000);
+  },
 });

@@ -1,15 +1,5 @@
-import type { Page } from '@playwright/test';
-import {
-  cellName,
-  disarmFaults,
-  kFaults,
-  moneyLedger,
-  runCell,
-  sharedPage,
-  type CellStep,
-  type MoneyLedger,
-} from '../support/fault-matrix';
-import { expect, test, type SandboxAdmin } from '../support/fixtures';
+import { faultMatrixJourney, moneyLedger, type CellStep, type MoneyLedger } from '../support/fault-matrix';
+import { expect, type SandboxAdmin } from '../support/fixtures';
 import {
   acceptTermsAndPay,
   reachConfirmation,
@@ -18,9 +8,7 @@ import {
   shownRemainingSeconds,
 } from '../support/stay-road';
 
-let page: Page;
 let sandbox: SandboxAdmin;
-let close: () => Promise<void>;
 /** The running stay's end by the sandbox, read before each press. */
 let endBefore: number;
 
@@ -79,30 +67,18 @@ const extend: CellStep<MoneyLedger> = {
   },
 };
 
-test.describe.serial('the extension under every fault', () => {
-  test.beforeAll(async ({ browser }) => {
-    test.setTimeout(120_000);
-    ({ page, sandbox, close } = await sharedPage(browser));
+faultMatrixJourney('the extension under every fault', {
+  steps: () => [extend],
+  open: async (session) => {
+    ({ sandbox } = session);
+    const { page } = session;
     await page.goto(process.env.VELMORA_APP_URL ?? '');
     await reachConfirmation(page, sandbox);
     await acceptTermsAndPay(page);
     await expect(page.getByRole('button', { name: 'Extender estadía' })).toBeVisible({ timeout: 30_000 });
-  });
-  test.afterEach(async () => {
-    await disarmFaults(page, sandbox);
-  });
-  test.afterAll(async () => {
-    await close();
-  });
-
-  for (const fault of kFaults) {
-    test(cellName(extend.name, fault), async ({}, testInfo) => {
-      test.setTimeout(90_000);
-      await expect(page.getByTestId('overlay-toast')).toHaveCount(0, { timeout: 10_000 });
-      endBefore = (await sandboxStays(sandbox))[0].parkingStayFragments.at(-1)?.realEndTimestamp ?? 0;
-      await runCell({ page, sandbox }, extend, fault, (shown) =>
-        shown.screenshot({ path: testInfo.outputPath('modal.png') }),
-      );
-    });
-  }
+  },
+  before: async ({ page }) => {
+    await expect(page.getByTestId('overlay-toast')).toHaveCount(0, { timeout: 10_000 });
+    endBefore = (await sandboxStays(sandbox))[0].parkingStayFragments.at(-1)?.realEndTimestamp ?? 0;
+  },
 });

@@ -1,21 +1,13 @@
-import type { Page } from '@playwright/test';
 import {
-  cellName,
-  disarmFaults,
-  kFaults,
+  faultMatrixJourney,
   moneyLedger,
-  runCell,
-  sharedPage,
   type CellStep,
   type MoneyLedger,
   zoneWithStoredPlate,
 } from '../support/fault-matrix';
-import { expect, test, type SandboxAdmin } from '../support/fixtures';
+import { expect } from '../support/fixtures';
 import { answerRemindersLater, reachConfirmation, sandboxStays, shownRemainingSeconds } from '../support/stay-road';
 
-let page: Page;
-let sandbox: SandboxAdmin;
-let close: () => Promise<void>;
 /** The running stay's end by the sandbox, read before each press. */
 let endBefore: number;
 
@@ -65,35 +57,24 @@ const finish: CellStep<MoneyLedger> = {
   },
 };
 
-test.describe.serial('the refund under every fault', () => {
-  test.beforeAll(async ({ browser }) => {
-    test.setTimeout(120_000);
-    ({ page, sandbox, close } = await sharedPage(browser));
+faultMatrixJourney('the refund under every fault', {
+  steps: () => [finish],
+  open: async ({ page, sandbox }) => {
     await answerRemindersLater(page);
     await page.goto(process.env.VELMORA_APP_URL ?? '');
     await reachConfirmation(page, sandbox);
     await page.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }).click();
-  });
-  test.afterEach(async () => {
-    await disarmFaults(page, sandbox);
-  });
-  test.afterAll(async () => {
-    await close();
-  });
-
-  for (const fault of kFaults) {
-    test(cellName(finish.name, fault), async ({}, testInfo) => {
-      test.setTimeout(90_000);
-      await page.getByRole('button', { name: 'Continuar' }).click();
-      await expect(page.getByRole('button', { name: 'Reembolsar tiempo restante' })).toBeVisible({ timeout: 30_000 });
-      await expect(page.getByTestId('overlay-toast')).toHaveCount(0, { timeout: 10_000 });
-      endBefore = (await sandboxStays(sandbox)).at(-1)?.parkingStayFragments.at(-1)?.realEndTimestamp ?? 0;
-      await runCell({ page, sandbox }, finish, fault, (shown) =>
-        shown.screenshot({ path: testInfo.outputPath('modal.png') }),
-      );
-      await page.getByRole('button', { name: 'Volver al inicio' }).click();
-      await zoneWithStoredPlate(page);
-      await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 20_000 });
-    });
-  }
+  },
+  // Each cell refunds a stay of its own, paid from the confirmation it starts on.
+  before: async ({ page, sandbox }) => {
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByRole('button', { name: 'Reembolsar tiempo restante' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('overlay-toast')).toHaveCount(0, { timeout: 10_000 });
+    endBefore = (await sandboxStays(sandbox)).at(-1)?.parkingStayFragments.at(-1)?.realEndTimestamp ?? 0;
+  },
+  after: async ({ page }) => {
+    await page.getByRole('button', { name: 'Volver al inicio' }).click();
+    await zoneWithStoredPlate(page);
+    await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 20_000 });
+  },
 });

@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  cellName,
-  disarmFaults,
-  kFaults,
-  moneyLedger,
-  runCell,
-  sharedPage,
-  type CellStep,
-  type MoneyLedger,
-} from '../support/fault-matrix';
-import { expect, test, type SandboxAdmin } from '../support/fixtures';
-
-let page: Page;
-let sandbox: SandboxAdmin;
-let close: () => Promise<void>;
+import { faultMatrixJourney, moneyLedger, type CellStep, type MoneyLedger } from '../support/fault-matrix';
+import { expect } from '../support/fixtures';
 
 const retryLater = 'Por favor inténtalo nuevamente.';
 
@@ -56,7 +43,7 @@ const freeCreate: CellStep<MoneyLedger> = {
 };
 
 /** From the zone entry to the time selection of STG10's free half hour, for a plate of its own. */
-async function toFreeHalfHour(plate: string) {
+async function toFreeHalfHour(page: Page, plate: string) {
   await page.getByLabel('Código de zona').fill('STG10');
   await page.getByRole('button', { name: 'Continuar' }).click();
   const asGuest = page.getByText('Continuar como invitado');
@@ -71,35 +58,22 @@ async function toFreeHalfHour(plate: string) {
   await expect(page.getByText('$0', { exact: true })).toHaveCount(2);
 }
 
-test.describe.serial('the free create under every fault', () => {
-  test.beforeAll(async ({ browser }) => {
-    ({ page, sandbox, close } = await sharedPage(browser));
+faultMatrixJourney('the free create under every fault', {
+  steps: () => [freeCreate],
+  open: async ({ page, sandbox }) => {
     await sandbox.setRemoteConfig({
       min_app_version: '1.8.0',
       default_time_picker_initial_minutes_per_zone: JSON.stringify({ STG10: 30 }),
     });
     await page.goto(process.env.VELMORA_APP_URL ?? '');
     await expect(page.getByText('Ingreso de zona')).toBeVisible({ timeout: 20_000 });
-  });
-  test.afterEach(async () => {
-    await disarmFaults(page, sandbox);
-  });
-  test.afterAll(async () => {
-    await close();
-  });
-
-  kFaults.forEach((fault, index) => {
-    test(cellName(freeCreate.name, fault), async ({}, testInfo) => {
-      test.setTimeout(90_000);
-      // A plate per cell: the free minutes of a zone are per plate and day.
-      await toFreeHalfHour(`gfkl${20 + index}`);
-      await runCell({ page, sandbox }, freeCreate, fault, (shown) =>
-        shown.screenshot({ path: testInfo.outputPath('modal.png') }),
-      );
-      await page.getByRole('button', { name: 'Finalizar estadía' }).click();
-      await expect(page.getByText('Estadía finalizada')).toBeVisible();
-      await page.getByText('Volver al inicio').click();
-      await expect(page.getByText('Ingreso de zona')).toBeVisible();
-    });
-  });
+  },
+  // A plate per cell: the free minutes of a zone are per plate and day.
+  before: ({ page }, index) => toFreeHalfHour(page, `gfkl${20 + index}`),
+  after: async ({ page }) => {
+    await page.getByRole('button', { name: 'Finalizar estadía' }).click();
+    await expect(page.getByText('Estadía finalizada')).toBeVisible();
+    await page.getByText('Volver al inicio').click();
+    await expect(page.getByText('Ingreso de zona')).toBeVisible();
+  },
 });

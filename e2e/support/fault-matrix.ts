@@ -1,5 +1,5 @@
 import type { Browser, Page, Route } from '@playwright/test';
-import { expect, SandboxAdmin } from './fixtures';
+import { expect, SandboxAdmin, test } from './fixtures';
 import { kJourneyHttpTimeoutMs } from './global-setup';
 
 /**
@@ -370,4 +370,61 @@ export async function zoneWithStoredPlate(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByText('Confirmación de estadía')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The page and sandbox a step's journey shares across its cells, filled in once the journey opens. */
+export interface MatrixSession {
+  page: Page;
+  sandbox: SandboxAdmin;
+}
+
+export interface MatrixJourney<L extends Record<string, number>> {
+  /** The steps proved against one fault (usually one; a cell is made of each). */
+  readonly steps: (fault: MatrixFault, index: number) => readonly CellStep<L>[];
+  /** From a fresh page (sandbox reset) to where the first cell presses. */
+  readonly open: (session: MatrixSession) => Promise<void>;
+  /** Right before a cell, e.g. to walk to its step or read what it must leave unchanged. */
+  readonly before?: (session: MatrixSession, index: number) => Promise<void>;
+  /** Right after a cell: back to where the next one presses, or a check of its own. */
+  readonly after?: (session: MatrixSession, index: number) => Promise<void>;
+}
+
+/**
+ * A step's journey: one page walked to the step once, then one cell per fault of the table (and per
+ * step), in order, the faults' leftovers disarmed after each. The session it returns is the one
+ * the cells share, for steps whose checks read the page or the sandbox.
+ */
+export function faultMatrixJourney<L extends Record<string, number>>(
+  title: string,
+  journey: MatrixJourney<L>,
+): MatrixSession {
+  const session = {} as MatrixSession;
+  let close: () => Promise<void> = async () => undefined;
+  test.describe.serial(title, () => {
+    test.beforeAll(async ({ browser }) => {
+      test.setTimeout(120_000);
+      const shared = await sharedPage(browser);
+      Object.assign(session, { page: shared.page, sandbox: shared.sandbox });
+      close = shared.close;
+      await journey.open(session);
+    });
+    test.afterEach(async () => {
+      await disarmFaults(session.page, session.sandbox);
+    });
+    test.afterAll(async () => {
+      await close();
+    });
+
+    kFaults.forEach((fault, index) => {
+      for (const step of journey.steps(fault, index)) {
+        test(cellName(step.name, fault), async ({}, testInfo) => {
+          test.setTimeout(90_000);
+          await journey.before?.(session, index);
+          await runCell(session, step, fault, (shown) => shown.screenshot({ path: testInfo.outputPath('modal.png') }));
+          await journey.after?.(session, index);
+        });
+      }
+    });
+  });
+  return session;
 }
