@@ -2,7 +2,7 @@ import { activeStaySlots, type ActiveStayButtonProps } from './features/active-s
 import { ParkingControllerPage } from './features/active-stay/screens/parking-controller-page';
 import { reloadCurrentBankAccount } from './features/bank-accounts/bank-accounts-queries';
 import { OfflineStayCard } from './features/offline-stay/offline-stay-card';
-import { KushkiScriptWebView } from './features/payments/gateway-page';
+import { KushkiScriptWebView } from './features/payments/gateway-page/kushki-script-web-view';
 import { startReceipts } from './features/receipts/receipts-entries';
 import { startRecentStays } from './features/recent-zones/recent-stays-entries';
 import { startStayReminders } from './features/reminders/stay-reminders-entries';

@@ -56,3 +56,36 @@ test('a page whose code cannot be fetched offers "Reintentar", which loads it', 
   await expect(page.getByTestId('page-load-failure')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('page-loaded-on-retry.png') });
 });
+
+test("the device's code is fetched after the first screen, and the first backend request carries the device's headers", async ({
+  sandbox,
+  page,
+  openApp,
+}) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(path.basename(new URL(request.url()).pathname));
+  });
+  await openApp();
+  await expect(page.getByText('Ingreso de zona')).toBeVisible();
+  const beforeFirstScreen = [...scripts];
+  await page.getByLabel('Código de zona').fill('prv01');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect
+    .poll(async () => (await sandbox.requestLog()).some((entry) => entry.path.startsWith('/brontel/')))
+    .toBe(true);
+
+  expect(beforeFirstScreen.filter((name) => name.startsWith('Device-'))).toEqual([]);
+  const first = (await sandbox.requestLog()).find((entry) => entry.path.startsWith('/brontel/'));
+  expect(Object.keys(first?.headers as Record<string, string>)).toEqual(
+    expect.arrayContaining([
+      'x-device-id',
+      'x-device-timezone',
+      'x-os-version',
+      'x-version-number',
+      'x-device-language',
+    ]),
+  );
+  expect((first?.headers as Record<string, string>)['x-device-timezone']).not.toBe('');
+});

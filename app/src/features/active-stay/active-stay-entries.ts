@@ -1,5 +1,6 @@
 import { defineEntries, ValueSlot } from '../../frame/registry';
-import { GetParkingStayRequest, type ParkingStay } from '../parking-stays';
+import { GetParkingStayRequest } from '../parking-stays/parking-stay-requests';
+import type { ParkingStay } from '../parking-stays/parking-stay';
 import { CountdownNotifier } from './countdown-notifier';
 
 declare module '../../frame/registry/registry' {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ParkingStay } from '../parking-stays';
+import type { ParkingStay } from '../parking-stays/parking-stay';
 
 /** What a button drawn among the running stay's options is given. */
 export interface ActiveStayButtonProps {

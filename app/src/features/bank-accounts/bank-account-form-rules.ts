@@ -1,4 +1,4 @@
-import { deFormatRut, validateFormattedRut } from '../accounts';
+import { deFormatRut, validateFormattedRut } from '../accounts/rut';
 import { AccountType, SwiftDictionary } from './bank-account';
 
 /**

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { kDroppedResult, useNotifier, useRegistry, type Registry } from '../../frame/registry';
-import { AuthStatus, type UsersNotifier } from '../accounts';
+import { AuthStatus } from '../accounts/auth-status';
+import type { UsersNotifier } from '../accounts/users-notifier';
 
 /** The user's account or nothing, looked up while a screen shows it; the user's id keys it. */
 export function getBankAccountByUserIdProvider(registry: Registry, userId: string) {

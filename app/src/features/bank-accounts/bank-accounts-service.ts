@@ -1,5 +1,5 @@
 import { addHeaderToRequest, bankAccountsUrl, getBankAccountByUserIdUrl, type HttpClient } from '../../frame/http';
-import type { UsersService } from '../accounts';
+import type { UsersService } from '../accounts/users-service';
 import { BankAccount } from './bank-account';
 import type { CreateBankAccountRequest, UpdateBankAccountRequest } from './bank-account-requests';
 

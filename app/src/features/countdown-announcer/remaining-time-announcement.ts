@@ -1,4 +1,4 @@
-import { getDurationMessage } from '../time-selection';
+import { getDurationMessage } from '../time-selection/duration-messages';
 
 /**
  * What a screen reader is told of the time left, and when: the text changes once a minute, and in

@@ -1,6 +1,6 @@
 import { ErrorNotifications, mapHttpFailure, TalvexErrorNotification, type FailureRule } from '../../frame/errors';
 import type { HttpFailure } from '../../frame/http';
-import { parkingStayErrorFromBrontelCode, ParkingStayErrorNotification } from '../parking-stays';
+import { parkingStayErrorFromBrontelCode, ParkingStayErrorNotification } from '../parking-stays/parking-stay-errors';
 
 export class DonationErrorNotification extends TalvexErrorNotification {
   /** The stays' code table, carried over as a donation's notification; other codes give the fallback. */

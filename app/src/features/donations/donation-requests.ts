@@ -1,6 +1,7 @@
-import { CheckoutMode, CheckoutModeExt, PaymentMethod, PaymentMethodExt, type Card } from '../payments';
-import { kFrontEndClient } from '../parking-stays';
-import type { Zone } from '../zones';
+import { CheckoutMode, CheckoutModeExt, PaymentMethod, PaymentMethodExt } from '../payments/payment-enumerations';
+import type { Card } from '../payments/card';
+import { kFrontEndClient } from '../parking-stays/parking-stay-requests';
+import type { Zone } from '../zones/zone';
 
 export interface CreateDonationFields {
   readonly userId: string;

@@ -7,8 +7,9 @@ import {
   type HttpClient,
 } from '../../frame/http';
 import { kIdempotencyKeyHeader, type MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
-import { kPressInProgressCode } from '../parking-stays';
-import { PaymentProviderData, type KushkiService } from '../payments';
+import { kPressInProgressCode } from '../parking-stays/parking-stay-errors';
+import { PaymentProviderData } from '../payments/payment-provider-data';
+import type { KushkiService } from '../payments/kushki-service';
 import { DecodeError, UnreadableAnswerError } from '../../frame/errors';
 import { Donation } from './donation';
 import type { CreateDonationRequest } from './donation-requests';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppColors, BodyText, H4 } from '../../ui';
-import { formatCurrency, useParkingCost } from '../parking-rates';
+import { formatCurrency } from '../parking-rates/format-currency';
+import { useParkingCost } from '../parking-rates/parking-rates-queries';
 
 function Line({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   const Text = strong ? H4 : BodyText;

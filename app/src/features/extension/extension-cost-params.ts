@@ -1,8 +1,8 @@
 import { useNotifier, useRegistry } from '../../frame/registry';
-import { GetExtensionParkingCostParams } from '../parking-rates';
-import { getParkingStaySummary, type ParkingStay } from '../parking-stays';
-import { useActiveParkingStay } from '../active-stay';
-import type { TimePickerNotifier } from '../time-selection';
+import { GetExtensionParkingCostParams } from '../parking-rates/parking-rate-requests';
+import { getParkingStaySummary, type ParkingStay } from '../parking-stays/parking-stay';
+import { useActiveParkingStay } from '../active-stay/screens/use-active-parking-stay';
+import type { TimePickerNotifier } from '../time-selection/time-picker-notifier';
 
 /** What the extension's price is asked for: from the current end, for the picked extra time. */
 export function extensionCostParamsProvider(stay: ParkingStay, durationSeconds: number): GetExtensionParkingCostParams {

@@ -1,4 +1,4 @@
-import type { ParkingStayHistory } from '../parking-stays';
+import type { ParkingStayHistory } from '../parking-stays/parking-stay-history';
 
 export const kHistoryRoutes = {
   parkingStaysHistoryPage: 'ParkingStaysHistoryPage',

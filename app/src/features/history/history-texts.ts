@@ -1,6 +1,6 @@
-import { formatCurrency } from '../parking-rates';
-import { getDaysMessage, getHoursMessage, getMinutesMessage } from '../time-selection';
-import type { ParkingStayHistory } from '../parking-stays';
+import { formatCurrency } from '../parking-rates/format-currency';
+import { getDaysMessage, getHoursMessage, getMinutesMessage } from '../time-selection/duration-messages';
+import type { ParkingStayHistory } from '../parking-stays/parking-stay-history';
 
 const kMinuteMs = 60_000;
 const kHourMs = 60 * kMinuteMs;

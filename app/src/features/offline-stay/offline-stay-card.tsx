@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useRegistry, type Registry } from '../../frame/registry';
 import { StorageKeys, StorageKind } from '../../frame/storage';
 import { AppColors, BodyText, CountdownFont, H4 } from '../../ui';
-import { getFormattedTime } from '../active-stay';
+import { getFormattedTime } from '../active-stay/formatted-remaining-time';
 import { remainingTimeAnnouncement } from '../countdown-announcer/remaining-time-announcement';
 import { RemainingTimeAnnouncer } from '../countdown-announcer/remaining-time-announcer';
 import { clockTimeOf, endTimeInWords } from '../end-time/end-time-words';
-import { ParkingStay } from '../parking-stays';
+import { ParkingStay } from '../parking-stays/parking-stay';
 
 /**
  * The stay whose countdown ran when the app last closed, read from the device copy only: without

@@ -1,5 +1,5 @@
 import { AssertionError } from '../../frame/errors';
-import type { Zone } from '../zones';
+import type { Zone } from '../zones/zone';
 import type { ParkingCost } from './parking-cost';
 import {
   GetParkingCostRequest,

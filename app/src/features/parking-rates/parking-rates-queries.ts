@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { kDroppedResult, kKeptResult, useNotifier, useRegistry, type Registry } from '../../frame/registry';
-import type { TimePickerNotifier } from '../time-selection';
+import type { TimePickerNotifier } from '../time-selection/time-picker-notifier';
 import type { GetExtensionParkingCostParams } from './parking-rate-requests';
 
 /** Today's rates of the current zone; dropped when no screen shows them. */

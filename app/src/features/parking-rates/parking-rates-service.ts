@@ -1,5 +1,5 @@
 import { addHeaderToRequest, parkingRatestUrl, type HttpClient } from '../../frame/http';
-import type { CurrentUserIdSource } from '../zones';
+import type { CurrentUserIdSource } from '../zones/locations-service';
 import { ParkingCost } from './parking-cost';
 import type { GetParkingCostRequest, GetParkingRatesRequest } from './parking-rate-requests';
 import { ParkingRates } from './parking-rates';

@@ -8,7 +8,7 @@ import {
   type OperationOptions,
 } from '../../frame/errors';
 import { HttpFailureKind, type HttpFailure } from '../../frame/http';
-import { securityRejectionMessage } from '../payments';
+import { securityRejectionMessage } from '../payments/kushki-errors';
 
 export class ParkingStayErrorNotification extends TalvexErrorNotification {}
 

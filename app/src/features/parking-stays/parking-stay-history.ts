@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { DecodeError } from '../../frame/errors';
 import { instantMs } from '../../frame/http';
-import { PaymentMethodExt } from '../payments';
+import { PaymentMethodExt } from '../payments/payment-enumerations';
 
 const paymentMethod = z.string().refine((text) => {
   try {

@@ -1,7 +1,7 @@
 import { AssertionError } from '../../frame/errors';
 import { Notifier, NotifierState } from '../../frame/registry';
-import type { Card } from '../payments';
-import type { Zone } from '../zones';
+import type { Card } from '../payments/card';
+import type { Zone } from '../zones/zone';
 import type { ParkingStay } from './parking-stay';
 import {
   CreateFreeParkingStayRequest,

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { AssertionError, DecodeError } from '../../frame/errors';
-import { Card, CheckoutMode, CheckoutModeExt, PaymentMethod, PaymentMethodExt } from '../payments';
-import { Zone, type ZoneJson } from '../zones';
+import { Card } from '../payments/card';
+import { CheckoutMode, CheckoutModeExt, PaymentMethod, PaymentMethodExt } from '../payments/payment-enumerations';
+import { Zone, type ZoneJson } from '../zones/zone';
 import { ParkingStayKind, ParkingStayKindExt } from './parking-stay';
 
 /** Who created a stay, as the backend records it. */

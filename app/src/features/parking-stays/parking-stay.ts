@@ -1,16 +1,16 @@
 import { z } from 'zod';
 import { AssertionError, DecodeError } from '../../frame/errors';
 import { instantMs } from '../../frame/http';
+import { Card } from '../payments/card';
 import {
-  Card,
   CheckoutModeExt,
   PaymentMethodExt,
   PaymentProvider,
   PaymentProviderExt,
   type CheckoutMode,
   type PaymentMethod,
-} from '../payments';
-import { Zone, type ZoneJson } from '../zones';
+} from '../payments/payment-enumerations';
+import { Zone, type ZoneJson } from '../zones/zone';
 
 /** One bought period of a stay; the times are instants in epoch milliseconds, kept to the millisecond. */
 export interface ParkingStayFragment {

@@ -11,7 +11,10 @@ import {
 } from '../../frame/http';
 import { kIdempotencyKeyHeader, type MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
 import { StorageKeys, StorageKind, type LocalStorage } from '../../frame/storage';
-import { PaymentMethod, PaymentProvider, PaymentProviderData, type Card, type KushkiService } from '../payments';
+import { PaymentMethod, PaymentProvider } from '../payments/payment-enumerations';
+import { PaymentProviderData } from '../payments/payment-provider-data';
+import type { Card } from '../payments/card';
+import type { KushkiService } from '../payments/kushki-service';
 import { ParkingStay, type ParkingStayContext } from './parking-stay';
 import { kKeyTakenCode, kPressInProgressCode } from './parking-stay-errors';
 import { ParkingStayHistory } from './parking-stay-history';

@@ -1,4 +1,4 @@
-import { caretAtEnd, type InputFormatter, type TextFieldValue } from '../accounts';
+import { caretAtEnd, type InputFormatter, type TextFieldValue } from '../accounts/input-formatter';
 
 export const toUpperCaseFormatter: InputFormatter = {
   formatEditUpdate: (_oldValue, newValue) => caretAtEnd(newValue.text.toUpperCase()),

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { kKeptResult, useNotifier, useRegistry, type Registry } from '../../frame/registry';
-import type { UsersNotifier } from '../accounts';
+import type { UsersNotifier } from '../accounts/users-notifier';
 
 /**
  * The user's cards, kept for the run and read again whenever the signed-in state changes. The

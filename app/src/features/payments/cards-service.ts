@@ -10,7 +10,8 @@ import {
 import { DecodeError, UnreadableAnswerError } from '../../frame/errors';
 import { kIdempotencyKeyHeader, MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
 import { LocalStorage } from '../../frame/storage';
-import { UpdateUserRequest, type UsersService } from '../accounts';
+import { UpdateUserRequest } from '../accounts/user-requests';
+import type { UsersService } from '../accounts/users-service';
 import { Card } from './card';
 import type { CardList } from './card-list';
 import { GetWebpayUrlRequest, SubscribeCardRequest, type CancelCardRequest } from './card-requests';

@@ -1,4 +1,5 @@
-import { UpdateUserRequest, type UsersNotifier } from '../accounts';
+import { UpdateUserRequest } from '../accounts/user-requests';
+import type { UsersNotifier } from '../accounts/users-notifier';
 import type { CarPlateOwner } from './car-plate-owner';
 
 /** The plate holders' view of the users notifier: every plate change is a user update with the whole list. */

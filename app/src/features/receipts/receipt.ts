@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { instantMs } from '../../frame/http';
-import { formatCurrency } from '../parking-rates';
-import { PaymentBrand, type Card } from '../payments';
+import { formatCurrency } from '../parking-rates/format-currency';
+import { PaymentBrand } from '../payments/payment-enumerations';
+import type { Card } from '../payments/card';
 
 export type ReceiptKind = 'stay' | 'extension' | 'refund' | 'donation';
 

@@ -1,6 +1,7 @@
 import { Notifier } from '../../frame/registry';
 import { CurrentPersonList, type PerPersonList } from '../../frame/storage';
-import type { ParkingStay, ParkingStayHistory } from '../parking-stays';
+import type { ParkingStay } from '../parking-stays/parking-stay';
+import type { ParkingStayHistory } from '../parking-stays/parking-stay-history';
 import { cardOfReceipt, type Receipt } from './receipt';
 
 /** What the book reads of the stays and the person. */

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { isProgrammingFault, kGeneralFallback, TalvexErrorNotification } from '../../frame/errors';
 import { useNotifier, useRegistry } from '../../frame/registry';
 import { AppColors, appIcons, BodyText, H4, showRetryErrorModal } from '../../ui';
-import { useCards } from '../payments';
-import { getDurationMessage } from '../time-selection';
-import type { Zone } from '../zones';
+import { useCards } from '../payments/cards-queries';
+import { getDurationMessage } from '../time-selection/duration-messages';
+import type { Zone } from '../zones/zone';
 import { recentZonesOf, type RecentStay, type RecentStays } from './recent-stays';
 import { repeatLastStay } from './repeat-last-stay';
 

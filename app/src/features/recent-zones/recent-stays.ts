@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { instantMs } from '../../frame/http';
 import { Notifier } from '../../frame/registry';
 import { CurrentPersonList, type PerPersonList } from '../../frame/storage';
-import type { ParkingStay } from '../parking-stays';
-import type { Zone } from '../zones';
+import type { ParkingStay } from '../parking-stays/parking-stay';
+import type { Zone } from '../zones/zone';
 
 /** A stay the person started, as "Repetir última estadía" and the recent zones need it. */
 export interface RecentStay {

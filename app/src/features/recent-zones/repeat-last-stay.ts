@@ -1,6 +1,6 @@
 import type { Registry } from '../../frame/registry';
-import { ParkingCost } from '../parking-rates';
-import { kPaymentsRoutes, NavegateToPage } from '../payments';
+import { ParkingCost } from '../parking-rates/parking-cost';
+import { kPaymentsRoutes, NavegateToPage } from '../payments/payments-routes';
 import type { RecentStay } from './recent-stays';
 
 export interface RepeatNavigation {

@@ -1,7 +1,7 @@
 import type { LocalNotification, LocalNotificationsPort } from '../../frame/platform';
 import { StorageKeys, StorageKind, type LocalStorage } from '../../frame/storage';
-import { getParkingStaySummary, type ParkingStay } from '../parking-stays';
-import { PaymentMethod } from '../payments';
+import { getParkingStaySummary, type ParkingStay } from '../parking-stays/parking-stay';
+import { PaymentMethod } from '../payments/payment-enumerations';
 import { kStayReminderIds, type StayReminderScheduler } from './stay-reminder-scheduler';
 import type { StayReminderSettings } from './stay-reminder-settings';
 

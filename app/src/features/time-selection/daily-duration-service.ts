@@ -1,6 +1,6 @@
 import { ErrorNotifications, runVariantA, TalvexErrorNotification, type ExceptionReporter } from '../../frame/errors';
 import { addHeaderToRequest, parkingStayUrl, type HttpClient } from '../../frame/http';
-import type { CurrentUserIdSource } from '../zones';
+import type { CurrentUserIdSource } from '../zones/locations-service';
 import { DailyDuration, type GetDailyDurationRequest } from './daily-duration';
 
 export class DailyDurationErrorNotification extends TalvexErrorNotification {}

@@ -200,17 +200,22 @@ export function removeHeaderFromRequest(client: HttpClient, names: readonly stri
 }
 
 /**
- * The backend client; it copies the metadata headers once, so in offline mode (no metadata) it
- * cannot be created. `sessionToken` gives the token each call carries as its proof of identity.
+ * The backend client; it copies the start-up metadata headers once, so in offline mode (no metadata)
+ * it cannot be created, and each call waits for the device's headers. `sessionToken` gives the token
+ * each call carries as its proof of identity.
  */
 export function createBrontelHttpClient(
   metadata: MetadataService,
   sessionToken: () => Promise<string | null>,
 ): HttpClient {
+  const proof = bearerSessionToken(sessionToken);
   return new HttpClient({
     headers: metadata.brontelHeaders,
     timeouts: cappedTimeouts(kBrontelTimeouts),
-    headerProvider: bearerSessionToken(sessionToken),
+    headerProvider: async (headers) => {
+      const [device, session] = await Promise.all([metadata.deviceHeaders(), proof(headers)]);
+      return { ...device, ...session };
+    },
   });
 }
 

@@ -1,6 +1,7 @@
 import { brontelApiKey } from '../../config/environment';
 import { AssertionError } from '../errors/programming-fault';
 import type { DeviceInfoPort } from '../platform/device-info-port';
+import { HttpFailure } from './http-failure';
 
 /** What the backend learns about the installation with every request; collected once per run. */
 export interface MetadataInformation {
@@ -12,50 +13,100 @@ export interface MetadataInformation {
   readonly osVersion: string | null;
 }
 
-export class MetadataService {
-  private _metadataInformation: MetadataInformation | undefined;
+type PackageMetadata = Pick<MetadataInformation, 'versionNumber' | 'buildNumber' | 'deviceLanguage'>;
+type DeviceMetadata = Pick<MetadataInformation, 'deviceTimezone' | 'deviceId' | 'osVersion'>;
 
-  constructor(private readonly _deviceInfo: DeviceInfoPort) {}
+const kNotInitialized = "Field 'metadataInformation' has not been initialized.";
+
+/**
+ * Start-up collects the package's part before the first screen. The device's part (the web build's
+ * device module parses the user agent; the zone's name costs a locale lookup) is collected once the
+ * first screen is up, or earlier when a backend request asks for it first: every request waits for
+ * it, so none leaves without it.
+ */
+export class MetadataService {
+  private _package: PackageMetadata | undefined;
+  private _device: Promise<DeviceMetadata> | undefined;
+
+  /** `firstScreenShown` resolves once the first screen is up; the device's part is collected then. */
+  constructor(
+    private readonly _deviceInfo: DeviceInfoPort,
+    private readonly _firstScreenShown: Promise<void> = Promise.resolve(),
+  ) {}
 
   /** Reading it before start-up collected it (offline mode) is a fault: no backend request may be built then. */
-  get metadataInformation(): MetadataInformation {
-    if (this._metadataInformation === undefined) {
-      throw new AssertionError("Field 'metadataInformation' has not been initialized.");
-    }
-    return this._metadataInformation;
-  }
-
   async initializeMetadata(): Promise<void> {
     this._assertNotInitialized();
-    const [packageInfo, device] = await Promise.all([this._deviceInfo.packageInfo(), this._deviceInfo.deviceInfo()]);
+    const packageInfo = await this._deviceInfo.packageInfo();
     this._assertNotInitialized();
-    this._metadataInformation = {
+    this._package = {
       versionNumber: packageInfo.versionName,
       buildNumber: packageInfo.buildNumber,
-      deviceTimezone: this._deviceInfo.timeZoneName(),
       deviceLanguage: this._deviceInfo.localeName(),
-      deviceId: device.buildId,
-      osVersion: device.osVersion,
     };
+    void this._firstScreenShown.then(() => this._devicePart().catch(() => undefined));
   }
 
-  /** The backend client's default headers; an unknown OS version is left out rather than sent as a made-up text. */
+  /** Everything the backend is told, once the device's part is known too. */
+  async metadataInformation(): Promise<MetadataInformation> {
+    const packagePart = this._packagePart();
+    return { ...packagePart, ...(await this._devicePart()) };
+  }
+
+  /** The headers known since start-up, the backend client's defaults. */
   get brontelHeaders(): Record<string, string> {
-    const metadata = this.metadataInformation;
+    const metadata = this._packagePart();
     return {
       'x-api-key': brontelApiKey(),
       'x-frontend-client': 'TALVEX',
       'x-version-number': metadata.versionNumber,
       'x-build-number': metadata.buildNumber,
+      'x-device-language': metadata.deviceLanguage,
+    };
+  }
+
+  /**
+   * The device's headers, for each request; an unknown OS version is left out rather than sent as a
+   * made-up text. When the device's part cannot be read (its code could not be fetched) the request
+   * fails as one without a connection, and the next one tries again.
+   */
+  async deviceHeaders(): Promise<Record<string, string>> {
+    this._packagePart();
+    let metadata: DeviceMetadata;
+    try {
+      metadata = await this._devicePart();
+    } catch (failure) {
+      throw new HttpFailure('otherFailure', undefined, { cause: failure });
+    }
+    return {
       'x-device-id': metadata.deviceId,
       'x-device-timezone': metadata.deviceTimezone,
-      'x-device-language': metadata.deviceLanguage,
       ...(metadata.osVersion === null ? {} : { 'x-os-version': metadata.osVersion }),
     };
   }
 
+  private _packagePart(): PackageMetadata {
+    if (this._package === undefined) throw new AssertionError(kNotInitialized);
+    return this._package;
+  }
+
+  private _devicePart(): Promise<DeviceMetadata> {
+    this._device ??= this._deviceInfo.deviceInfo().then(
+      (device) => ({
+        deviceTimezone: this._deviceInfo.timeZoneName(),
+        deviceId: device.buildId,
+        osVersion: device.osVersion,
+      }),
+      (failure: unknown) => {
+        this._device = undefined;
+        throw failure;
+      },
+    );
+    return this._device;
+  }
+
   private _assertNotInitialized(): void {
-    if (this._metadataInformation !== undefined) {
+    if (this._package !== undefined) {
       throw new AssertionError("Field 'metadataInformation' has already been initialized.");
     }
   }

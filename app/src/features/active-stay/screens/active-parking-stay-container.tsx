@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NotifierState, useNotifier, useRegistry, useValueSlot } from '../../../frame/registry';
 import { AppColors, HyperLink } from '../../../ui';
-import type { ParkingStayNotifier } from '../../parking-stays';
+import type { ParkingStayNotifier } from '../../parking-stays/parking-stay-notifier';
 import { activeStaySlots } from '../active-stay-slots';
 import { ParkingStayContainer } from './parking-stay-container';
 import { showParkingStayInformationModal } from './parking-stay-information';

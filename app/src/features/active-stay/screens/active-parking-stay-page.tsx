@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { PageViewEvent, RegisterEventParams } from '../../../frame/analytics';
 import { useRegistry } from '../../../frame/registry';
 import { AppColors, AppHeader, AppStepper, BuildBackground } from '../../../ui';
-import { ActiveStayAnnouncer } from '../../countdown-announcer';
-import { ActiveStayEndTimeLine } from '../../end-time';
+import { ActiveStayAnnouncer } from '../../countdown-announcer/active-stay-announcer';
+import { ActiveStayEndTimeLine } from '../../end-time/end-time-line';
 import { CountdownTimer } from './countdown-timer';
 import { ActiveParkingStayContainer } from './active-parking-stay-container';
 

@@ -16,14 +16,12 @@ import {
   RegistrationButton,
   appIcons,
 } from '../../../ui';
-import { showLogInOptions, type UsersNotifier } from '../../accounts';
-import { RefreshIcon } from '../../parking-rates';
-import {
-  getParkingStayProvider,
-  getParkingStaySummary,
-  GetParkingStayRequest,
-  type ParkingStay,
-} from '../../parking-stays';
+import { showLogInOptions } from '../../accounts/screens/login/login-options-modal';
+import type { UsersNotifier } from '../../accounts/users-notifier';
+import { RefreshIcon } from '../../parking-rates/screens/refresh-icon';
+import { getParkingStayProvider } from '../../parking-stays/parking-stays-queries';
+import { getParkingStaySummary, type ParkingStay } from '../../parking-stays/parking-stay';
+import { GetParkingStayRequest } from '../../parking-stays/parking-stay-requests';
 import { kActiveStayRoutes } from '../active-stay-routes';
 import { stayDurationSentence, StayTimeRow } from './stay-time-row';
 

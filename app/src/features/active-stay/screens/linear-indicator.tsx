@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useNotifier, useRegistry } from '../../../frame/registry';
 import { AppColors } from '../../../ui';
-import { getParkingStaySummary } from '../../parking-stays';
+import { getParkingStaySummary } from '../../parking-stays/parking-stay';
 import type { CountdownNotifier } from '../countdown-notifier';
 import { useActiveParkingStay } from './use-active-parking-stay';
 

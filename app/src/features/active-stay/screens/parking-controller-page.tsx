@@ -5,7 +5,7 @@ import { StorageKeys, StorageKind } from '../../../frame/storage';
 import { isProgrammingFault, TalvexErrorNotification } from '../../../frame/errors';
 import { noteFirstScreenShown } from '../../../frame/monitoring';
 import { AppColors, showRetryErrorModal } from '../../../ui';
-import { ZonesPage } from '../../zones';
+import { ZonesPage } from '../../zones/screens/zones-page';
 import { lazyPage } from '../../../shell';
 import { resetProviders } from './parking-stay-container';
 

@@ -8,9 +8,9 @@ import {
 } from '../../../frame/remote-config';
 import { NotifierState, useNotifier, useRegistry, type Registry } from '../../../frame/registry';
 import { AppColors, BodyText, SecondaryButton } from '../../../ui';
-import type { UsersNotifier } from '../../accounts';
-import { PaymentMethod } from '../../payments';
-import type { ParkingStay } from '../../parking-stays';
+import type { UsersNotifier } from '../../accounts/users-notifier';
+import { PaymentMethod } from '../../payments/payment-enumerations';
+import type { ParkingStay } from '../../parking-stays/parking-stay';
 import { kActiveStayRoutes } from '../active-stay-routes';
 import { activeStaySlots } from '../active-stay-slots';
 import type { CountdownNotifier } from '../countdown-notifier';

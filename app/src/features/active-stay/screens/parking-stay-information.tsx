@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors, appIcons, BodyText, KitText, showKitBottomSheet } from '../../../ui';
-import { getParkingStaySummary } from '../../parking-stays';
+import { getParkingStaySummary } from '../../parking-stays/parking-stay';
 import { LinearIndicator } from './linear-indicator';
 import { stayDurationSentence, StayTimeRow } from './stay-time-row';
 import { useActiveParkingStay } from './use-active-parking-stay';

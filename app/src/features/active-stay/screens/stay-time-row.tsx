@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, BodyText, H4 } from '../../../ui';
-import { formatDate, getHoursMessage, getMinutesMessage } from '../../time-selection';
+import { formatDate } from '../../parking-rates/format-date';
+import { getHoursMessage, getMinutesMessage } from '../../time-selection/duration-messages';
 
 /** "HH:mm hrs", as the stay's start and end are written. */
 export function formatStayTime(instant: number): string {

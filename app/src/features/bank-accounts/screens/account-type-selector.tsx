@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RadioRows } from '../../accounts';
+import { RadioRows } from '../../accounts/components/radio-rows';
 import { AccountTypeExt, kAccountTypes, type AccountType } from '../bank-account';
 
 export interface AccountTypeSelectorProps {

@@ -2,18 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useRegistry, useValueSlot } from '../../../frame/registry';
 import { AppColors, BodyText, ErrorText, PrimaryButton } from '../../../ui';
-import {
-  deFormatRut,
-  formatRut,
-  formatTyping,
-  FormTextField,
-  kDocumentValidationMap,
-  kFormFieldBox,
-  DocumentType,
-  validateEmail,
-  type InputFormatter,
-} from '../../accounts';
-import { denyWhiteSpace, digitsOnlyFormatter, toUpperCaseFormatter } from '../../payments';
+import { deFormatRut, formatRut } from '../../accounts/rut';
+import { formatTyping, type InputFormatter } from '../../accounts/input-formatter';
+import { FormTextField, kFormFieldBox } from '../../accounts/components/form-text-field';
+import { kDocumentValidationMap } from '../../accounts/document-validation';
+import { DocumentType } from '../../accounts/document-type';
+import { validateEmail } from '../../accounts/validate-email';
+import { denyWhiteSpace, digitsOnlyFormatter, toUpperCaseFormatter } from '../../payments/card-input-formatters';
 import { AccountType, SwiftDictionary, SwiftDictionaryExt } from '../bank-account';
 import { bankAccountFullName, rutAccountNumber, validateAccountNumber } from '../bank-account-form-rules';
 import type { CreateOrUpdateBankAccountFormOutput } from '../bank-account-requests';

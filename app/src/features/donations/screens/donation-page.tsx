@@ -19,12 +19,15 @@ import {
   showSuccessfulToast,
   TalvexContainer,
 } from '../../../ui';
-import { kActiveStayRoutes } from '../../active-stay';
-import { RefreshIcon } from '../../parking-rates';
-import { getCardIcon, kPaymentsRoutes, NavegateToPage, toTitleCase, useCards, type Card } from '../../payments';
-import { showCardOptionModal } from '../../payments/screens';
+import { kActiveStayRoutes } from '../../active-stay/active-stay-routes';
+import { RefreshIcon } from '../../parking-rates/screens/refresh-icon';
+import { getCardIcon, toTitleCase } from '../../payments/card-utils';
+import { kPaymentsRoutes, NavegateToPage } from '../../payments/payments-routes';
+import { useCards } from '../../payments/cards-queries';
+import type { Card } from '../../payments/card';
+import { showCardOptionModal } from '../../payments/screens/card-option-modal';
 import { donationFallback } from '../donation-errors';
-import { recordDonationReceipt } from '../../receipts';
+import { recordDonationReceipt } from '../../receipts/receipts-entries';
 import { CreateDonationRequest } from '../donation-requests';
 import { kDefaultDonationAmount, kDonationAmounts } from '../donation-routes';
 import { ConfirmDonationButton } from './confirm-donation-button';

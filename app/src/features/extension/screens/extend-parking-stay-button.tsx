@@ -1,6 +1,6 @@
 import { useRegistry, type Registry } from '../../../frame/registry';
 import { PrimaryButton } from '../../../ui';
-import { showTimePicker } from '../../time-selection';
+import { showTimePicker } from '../../time-selection/screens/time-picker';
 
 /** The extra time is picked from one hour; confirming a whole minute or more opens the extension view. */
 export function _showExtensionTimePicker(registry: Registry) {

@@ -9,9 +9,10 @@ import {
   showRetryErrorModal,
   showSuccessfulToast,
 } from '../../../ui';
-import type { CountdownNotifier } from '../../active-stay';
-import { GetParkingStayRequest, type ParkingStayNotifier } from '../../parking-stays';
-import type { GetExtensionParkingCostParams } from '../../parking-rates';
+import type { CountdownNotifier } from '../../active-stay/countdown-notifier';
+import { GetParkingStayRequest } from '../../parking-stays/parking-stay-requests';
+import type { ParkingStayNotifier } from '../../parking-stays/parking-stay-notifier';
+import type { GetExtensionParkingCostParams } from '../../parking-rates/parking-rate-requests';
 import { useExtensionCostParams } from '../extension-cost-params';
 import { ExtendParkingStayInformation, useExtensionCost } from './extend-parking-stay-information';
 

@@ -2,12 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useRegistry } from '../../../frame/registry';
 import { AppColors, BodyText, H4, HyperLink } from '../../../ui';
-import {
-  formatCurrency,
-  getExtensionParkingCostProvider,
-  type GetExtensionParkingCostParams,
-} from '../../parking-rates';
-import { formatDate, getHoursMessage, getMinutesMessage } from '../../time-selection';
+import { formatCurrency } from '../../parking-rates/format-currency';
+import { getExtensionParkingCostProvider } from '../../parking-rates/parking-rates-queries';
+import type { GetExtensionParkingCostParams } from '../../parking-rates/parking-rate-requests';
+import { formatDate } from '../../parking-rates/format-date';
+import { getHoursMessage, getMinutesMessage } from '../../time-selection/duration-messages';
 
 const at = (instant: number) => `${formatDate(instant, 'HH:mm')} hrs`;
 

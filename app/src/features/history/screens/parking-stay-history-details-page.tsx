@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRegistry } from '../../../frame/registry';
 import { AppColors, AppHeader, appIcons, BodyText, GradientTitle, TalvexContainer } from '../../../ui';
-import { formatDate } from '../../parking-rates';
+import { formatDate } from '../../parking-rates/format-date';
 import type { ParkingStayHistoryDetailsParams } from '../history-routes';
 import { durationSentence, netAmountText } from '../history-texts';
 

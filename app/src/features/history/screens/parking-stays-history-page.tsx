@@ -4,8 +4,9 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRegistry } from '../../../frame/registry';
 import { AppColors, AppHeader, appIcons, BodyText, buildLoading, HyperLink } from '../../../ui';
-import { RefreshIcon } from '../../parking-rates';
-import { parkingStaysHistoryProvider, type ParkingStayHistory } from '../../parking-stays';
+import { RefreshIcon } from '../../parking-rates/screens/refresh-icon';
+import { parkingStaysHistoryProvider } from '../../parking-stays/parking-stays-queries';
+import type { ParkingStayHistory } from '../../parking-stays/parking-stay-history';
 import { kHistoryRoutes } from '../history-routes';
 import { startedAgoText } from '../history-texts';
 

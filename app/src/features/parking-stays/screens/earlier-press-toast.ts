@@ -1,4 +1,4 @@
-import { PaymentMethod } from '../../payments';
+import { PaymentMethod } from '../../payments/payment-enumerations';
 import type { ParkingStay } from '../parking-stay';
 
 /**

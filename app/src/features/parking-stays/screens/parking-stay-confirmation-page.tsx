@@ -5,8 +5,8 @@ import { PageViewEvent, RegisterEventParams } from '../../../frame/analytics';
 import { ErrorTypes, isProgrammingFault, TalvexErrorNotification } from '../../../frame/errors';
 import { useRegistry, type Registry } from '../../../frame/registry';
 import { AppColors, AppHeader, AppStepper, buildLoading, showRetryErrorModal, showSuccessfulToast } from '../../../ui';
-import { kActiveStayRoutes } from '../../active-stay';
-import { getCardsProvider, useCards } from '../../payments';
+import { kActiveStayRoutes } from '../../active-stay/active-stay-routes';
+import { getCardsProvider, useCards } from '../../payments/cards-queries';
 import {
   CarPlateAndPaymentInformationContainer,
   cardToCharge,

@@ -2,9 +2,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { isProgrammingFault, ErrorTypes, TalvexErrorNotification } from '../../../frame/errors';
 import { NotifierState, useNotifier, useRegistry, type Registry } from '../../../frame/registry';
 import { showRetryErrorModal, showSuccessfulToast } from '../../../ui';
-import { kActiveStayRoutes } from '../../active-stay';
-import type { ParkingCost } from '../../parking-rates';
-import { kPaymentsRoutes, NavegateToPage, useCards } from '../../payments';
+import { kActiveStayRoutes } from '../../active-stay/active-stay-routes';
+import type { ParkingCost } from '../../parking-rates/parking-cost';
+import { kPaymentsRoutes, NavegateToPage } from '../../payments/payments-routes';
+import { useCards } from '../../payments/cards-queries';
 // The page's own file: the feature's index is loaded with the first screen and leaves its pages out.
 import { TimeSelectionPage } from '../../time-selection/screens/time-selection-page';
 import { ParkingStayErrorNotification } from '../parking-stay-errors';

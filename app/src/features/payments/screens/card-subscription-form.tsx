@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { AppColors, BodyText, ErrorText, PrimaryButton, radikalFace } from '../../../ui';
-import { applyInputFormatters, caretAtEnd, type InputFormatter } from '../../accounts';
+import { applyInputFormatters, caretAtEnd, type InputFormatter } from '../../accounts/input-formatter';
 import {
   cvvFormatters,
   kCardNumberFormatters,

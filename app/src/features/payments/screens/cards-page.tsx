@@ -16,7 +16,7 @@ import {
   showRetryErrorModal,
   showSuccessfulToast,
 } from '../../../ui';
-import type { UsersNotifier } from '../../accounts';
+import type { UsersNotifier } from '../../accounts/users-notifier';
 import { cardFallback } from '../card-errors';
 import { useCards } from '../cards-queries';
 import type { CardsNotifier } from '../cards-notifier';

@@ -11,10 +11,11 @@ import {
   showRetryErrorModal,
   showSuccessfulToast,
 } from '../../../ui';
-import { navigateToEndedParkingStayPage, saveLastParkingStay } from '../../active-stay';
-import { BankAccountErrorNotification, kBankAccountsRoutes } from '../../bank-accounts';
-import { CardType, PaymentMethod } from '../../payments';
-import type { ParkingStay } from '../../parking-stays';
+import { navigateToEndedParkingStayPage, saveLastParkingStay } from '../../active-stay/screens/parking-stay-container';
+import { BankAccountErrorNotification } from '../../bank-accounts/bank-account-errors';
+import { kBankAccountsRoutes } from '../../bank-accounts/bank-accounts-routes';
+import { CardType, PaymentMethod } from '../../payments/payment-enumerations';
+import type { ParkingStay } from '../../parking-stays/parking-stay';
 
 type Navigation = NavigationProp<ParamListBase>;
 

@@ -18,7 +18,7 @@ import {
   showRetryErrorModal,
   TalvexContainer,
 } from '../../../ui';
-import { DocumentTypeExt } from '../../accounts';
+import { DocumentTypeExt } from '../../accounts/document-type';
 import { resetParkingSession } from '../leave-session';
 
 const kIconSize = { width: 24, height: 24 };

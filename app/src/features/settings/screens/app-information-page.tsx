@@ -12,7 +12,7 @@ import {
   PrimaryButton,
   showKitDialog,
 } from '../../../ui';
-import { AdvancePaymentButton } from '../../payments/screens';
+import { AdvancePaymentButton } from '../../payments/screens/advance-payment-button';
 
 /** Height over width of the drawing of the five steps. */
 const kIllustrationRatio = 504 / 344;

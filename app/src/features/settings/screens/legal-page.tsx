@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensio
 import { isProgrammingFault } from '../../../frame/errors';
 import { kDroppedResult, useRegistry } from '../../../frame/registry';
 import { AppColors, AppHeader, appIcons, BodyText, BuildBackground, H3, H4 } from '../../../ui';
-import { RefreshIcon } from '../../parking-rates';
+import { RefreshIcon } from '../../parking-rates/screens/refresh-icon';
 import { LegalData } from '../legal-data';
 import type { LegalPageParams } from '../legal-documents';
 

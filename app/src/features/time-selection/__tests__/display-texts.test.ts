@@ -70,5 +70,30 @@ describe('money and dates', () => {
     ['E', 'sáb'],
     ['MMM d', 'mar 7'],
     ["d 'de' MMMM", '7 de marzo'],
+    ["HH 'o''clock'", "19 o'clock"],
+    ["HH''mm", "19'05"],
   ])('pattern %p gives %s', (pattern, text) => expect(formatDate(evening, pattern)).toBe(text));
+
+  test('every month and weekday has its Spanish short name, and small fields are padded', () => {
+    const days = Array.from({ length: 12 }, (_, month) => new Date(2026, month, month + 1, month, month));
+    expect(days.map((day) => formatDate(day, 'E d MMM MMMM dd-MM-yyyy HH:mm'))).toEqual([
+      'jue 1 ene enero 01-01-2026 00:00',
+      'lun 2 feb febrero 02-02-2026 01:01',
+      'mar 3 mar marzo 03-03-2026 02:02',
+      'sáb 4 abr abril 04-04-2026 03:03',
+      'mar 5 may mayo 05-05-2026 04:04',
+      'sáb 6 jun junio 06-06-2026 05:05',
+      'mar 7 jul julio 07-07-2026 06:06',
+      'sáb 8 ago agosto 08-08-2026 07:07',
+      'mié 9 sep septiembre 09-09-2026 08:08',
+      'sáb 10 oct octubre 10-10-2026 09:09',
+      'mié 11 nov noviembre 11-11-2026 10:10',
+      'sáb 12 dic diciembre 12-12-2026 11:11',
+    ]);
+  });
+
+  test.each([['HH:mm:ss'], ['yy'], ['EEEE']])('unknown pattern %p is refused', (pattern) =>
+    expect(() => formatDate(evening, pattern)).toThrow(RangeError),
+  );
+  test('an invalid date is refused', () => expect(() => formatDate(Number.NaN)).toThrow(RangeError));
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { kDroppedResult, useNotifier, useRegistry, type Registry } from '../../../frame/registry';
 import { zonesToShowTodayMinutesUsed } from '../../../frame/remote-config';
 import { AppColors, BodyText } from '../../../ui';
-import { RefreshIcon } from '../../parking-rates';
+import { RefreshIcon } from '../../parking-rates/screens/refresh-icon';
 import { GetDailyDurationRequest } from '../daily-duration';
 import { getDailyDurationMessage } from '../duration-messages';
 

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier, useRegistry } from '../../../frame/registry';
 import { AppColors, appIcons, BodyText, H4, KitText } from '../../../ui';
-import { CostBreakdown, PickedEndTimeLine } from '../../end-time';
-import { FreeMinutesContainer, ParkingCostWidget } from '../../parking-rates';
+import { CostBreakdown } from '../../end-time/cost-breakdown';
+import { PickedEndTimeLine } from '../../end-time/end-time-line';
+import { FreeMinutesContainer } from '../../parking-rates/screens/free-minutes-container';
+import { ParkingCostWidget } from '../../parking-rates/screens/parking-cost-widget';
 import { getDurationBoxes } from '../duration-messages';
 import type { TimePickerNotifier } from '../time-picker-notifier';
 import { DailyMinutesLine } from './daily-minutes-line';

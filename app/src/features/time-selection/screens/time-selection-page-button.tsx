@@ -1,6 +1,7 @@
 import { useNotifier, useRegistry, type Registry } from '../../../frame/registry';
 import { buildLoading, PrimaryButton } from '../../../ui';
-import { useParkingCost, type ParkingCost } from '../../parking-rates';
+import { useParkingCost } from '../../parking-rates/parking-rates-queries';
+import type { ParkingCost } from '../../parking-rates/parking-cost';
 
 export interface TimeSelectionPageButtonProps {
   /** Where "Continuar" leads with the priced time; the stay screens give it. */

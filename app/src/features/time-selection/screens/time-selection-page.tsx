@@ -4,8 +4,9 @@ import { getDefaultTimePickerInitialMinutesPerZone } from '../../../frame/remote
 import { PageViewEvent, RegisterEventParams } from '../../../frame/analytics';
 import { NotifierState, useNotifier, useRegistry } from '../../../frame/registry';
 import { AppColors, AppHeader, AppStepper, buildLoading } from '../../../ui';
-import { ZoneInformationContainer } from '../../parking-rates';
-import { CarPlateSelectionContainer, VehiclePlateInputContainer } from '../../plates';
+import { ZoneInformationContainer } from '../../parking-rates/screens/zone-information-container';
+import { CarPlateSelectionContainer } from '../../plates/screens/car-plate-selection-container';
+import { VehiclePlateInputContainer } from '../../plates/screens/vehicle-plate-input-container';
 import { TimeSelectionContainer } from './time-selection-container';
 import { TimeSelectionPageButton, type TimeSelectionPageButtonProps } from './time-selection-page-button';
 

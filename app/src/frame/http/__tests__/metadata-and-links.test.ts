@@ -8,9 +8,12 @@ import { toUriText, UrlLauncherProvider } from '../url-launcher-provider';
 describe('MetadataService', () => {
   test('is read only after it was collected, and collected once', async () => {
     const metadata = new MetadataService(new FakeDeviceInfo());
-    expect(() => metadata.metadataInformation).toThrow("Field 'metadataInformation' has not been initialized.");
+    await expect(metadata.metadataInformation()).rejects.toThrow(
+      "Field 'metadataInformation' has not been initialized.",
+    );
+    expect(() => metadata.brontelHeaders).toThrow("Field 'metadataInformation' has not been initialized.");
     await metadata.initializeMetadata();
-    expect(metadata.metadataInformation).toEqual({
+    expect(await metadata.metadataInformation()).toEqual({
       versionNumber: '1.8.0',
       buildNumber: '80',
       deviceTimezone: 'America/Santiago',
@@ -29,7 +32,43 @@ describe('MetadataService', () => {
     device.device = { buildId: 'B1', osVersion: null };
     const metadata = new MetadataService(device);
     await metadata.initializeMetadata();
-    expect(Object.keys(metadata.brontelHeaders)).not.toContain('x-os-version');
+    expect(await metadata.deviceHeaders()).toEqual({ 'x-device-id': 'B1', 'x-device-timezone': 'America/Santiago' });
+  });
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test("reads the device's part once the first screen is up, or sooner when a request asks for it, and once", async () => {
+    let shown: () => void = () => undefined;
+    const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+    const device = new FakeDeviceInfo();
+    const reads = jest.spyOn(device, 'deviceInfo');
+    const zone = jest.spyOn(device, 'timeZoneName');
+    const metadata = new MetadataService(device, firstScreen);
+    await metadata.initializeMetadata();
+    await settle();
+    expect([reads.mock.calls.length, zone.mock.calls.length]).toEqual([0, 0]);
+    shown();
+    await settle();
+    expect([reads.mock.calls.length, zone.mock.calls.length]).toEqual([1, 1]);
+    await metadata.deviceHeaders();
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    const early = new FakeDeviceInfo();
+    const earlyReads = jest.spyOn(early, 'deviceInfo');
+    const waiting = new MetadataService(early, new Promise(() => undefined));
+    await waiting.initializeMetadata();
+    expect(await waiting.deviceHeaders()).toMatchObject({ 'x-device-id': 'TEST.BUILD.1' });
+    expect(earlyReads).toHaveBeenCalledTimes(1);
+  });
+
+  test("a device's part that cannot be read fails the request as a lost connection, and the next one reads again", async () => {
+    const device = new FakeDeviceInfo();
+    const metadata = new MetadataService(device, new Promise(() => undefined));
+    await metadata.initializeMetadata();
+    device.failure = new Error('chunk unavailable');
+    await expect(metadata.deviceHeaders()).rejects.toMatchObject({ name: 'HttpFailure', kind: 'otherFailure' });
+    device.failure = null;
+    expect(await metadata.deviceHeaders()).toMatchObject({ 'x-device-id': 'TEST.BUILD.1' });
   });
 });
 

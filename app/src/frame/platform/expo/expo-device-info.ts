@@ -12,13 +12,8 @@ import { PlatformFailure } from '../platform-failure';
  */
 export class ExpoDeviceInfo implements DeviceInfoPort {
   // The web build of the device module parses the user agent as it loads; as a chunk of its own it is
-  // fetched beside the remote configuration instead of weighing on the first screen's bundle.
-  private readonly _device = import('expo-device');
-
-  constructor() {
-    // A failed fetch is asked for again when the information is read; until then it is no failure.
-    this._device.catch(() => undefined);
-  }
+  // fetched when first asked for (after the first screen), not with the first screen's bundle.
+  private _device: ReturnType<typeof loadDeviceModule> | undefined;
 
   async packageInfo(): Promise<PackageInfo> {
     const config = Constants.expoConfig;
@@ -36,7 +31,12 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
 
   async deviceInfo(): Promise<DeviceBuildInfo> {
     // Android's build label (Build.ID); browsers have none, so the web build sends the empty text.
-    const device = await this._device.catch(() => import('expo-device'));
+    // A failed fetch is asked for again at the next read.
+    this._device ??= loadDeviceModule().catch((failure: unknown) => {
+      this._device = undefined;
+      throw failure;
+    });
+    const device = await this._device;
     return { buildId: device.osInternalBuildId ?? '', osVersion: device.osVersion };
   }
 
@@ -50,4 +50,8 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
     const part = format.formatToParts(new Date()).find((candidate) => candidate.type === 'timeZoneName');
     return part?.value ?? format.resolvedOptions().timeZone;
   }
+}
+
+function loadDeviceModule() {
+  return import('expo-device');
 }

@@ -43,7 +43,7 @@ test('once start-up collected the metadata, a service gets the one backend clien
   const cards = registry.cardsService;
   expect(created).toEqual(['usersService', 'cardsService']);
   expect(cards.client).toBe(registry.usersService.client);
-  expect(cards.client.headers).toMatchObject({ 'x-api-key': 'test-api-key', 'x-device-id': 'TEST.BUILD.1' });
+  expect(cards.client.headers).toMatchObject({ 'x-api-key': 'test-api-key', 'x-build-number': '80' });
   expect(registry.kushkiHttpClient.headers).toEqual({ 'Private-Merchant-Id': 'merchant' });
   expect(registry.httpClient.headers).toEqual({});
 });

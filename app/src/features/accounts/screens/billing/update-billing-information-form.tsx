@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNotifier, useRegistry } from '../../../../frame/registry';
 import { BodyText, ErrorText, PrimaryButton } from '../../../../ui';
-import { denyWhiteSpace, toUpperCaseFormatter } from '../../../payments';
+import { denyWhiteSpace, toUpperCaseFormatter } from '../../../payments/card-input-formatters';
 import { DocumentType, DocumentTypeExt, kAppCountry, kDefaultDocumentTypeByCountry } from '../../document-type';
 import { kDocumentValidationMap } from '../../document-validation';
 import { DocumentTypeSelector } from '../../components/document-type-selector';

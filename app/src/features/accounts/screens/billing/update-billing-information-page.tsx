@@ -18,7 +18,7 @@ import {
   showRetryErrorModal,
   showSuccessfulToast,
 } from '../../../../ui';
-import { kPaymentsRoutes, NavegateToPage } from '../../../payments';
+import { kPaymentsRoutes, NavegateToPage } from '../../../payments/payments-routes';
 import type { UpdateUserRequest } from '../../user-requests';
 import type { UsersNotifier } from '../../users-notifier';
 import { UpdateBillingInformationForm } from './update-billing-information-form';

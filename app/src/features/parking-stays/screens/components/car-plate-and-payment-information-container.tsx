@@ -1,10 +1,12 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier, useRegistry, useValueSlot } from '../../../../frame/registry';
 import { AppColors, appIcons, BodyText, H4, HyperLink } from '../../../../ui';
-import { RefreshIcon } from '../../../parking-rates';
-import { getCardIcon, toTitleCase, useCards, type Card } from '../../../payments';
-import { showCardOptionModal } from '../../../payments/screens';
-import type { VehiclePlateInputNotifier } from '../../../plates';
+import { RefreshIcon } from '../../../parking-rates/screens/refresh-icon';
+import { getCardIcon, toTitleCase } from '../../../payments/card-utils';
+import { useCards } from '../../../payments/cards-queries';
+import type { Card } from '../../../payments/card';
+import { showCardOptionModal } from '../../../payments/screens/card-option-modal';
+import type { VehiclePlateInputNotifier } from '../../../plates/vehicle-plate-input-notifier';
 
 const plateOf = (input: VehiclePlateInputNotifier) => input.vehiclePlate;
 

@@ -1,7 +1,7 @@
 import { useValueSlot, useRegistry } from '../../../../frame/registry';
 import { PrimaryButton } from '../../../../ui';
-import { useParkingCost } from '../../../parking-rates';
-import { useCards } from '../../../payments';
+import { useParkingCost } from '../../../parking-rates/parking-rates-queries';
+import { useCards } from '../../../payments/cards-queries';
 
 /** "Continuar": needs the terms accepted, the cards and the cost. */
 export function ParkingStayConfirmationButton({ onPressed }: { readonly onPressed: () => void }) {

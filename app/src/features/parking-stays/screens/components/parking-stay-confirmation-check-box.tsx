@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useRegistry, useValueSlot } from '../../../../frame/registry';
 import { AppColors, HyperLink } from '../../../../ui';
-import { openLegalPage } from '../../../settings';
+import { openLegalPage } from '../../../settings/legal-documents';
 
 /** Ticked once, ticked for every later stay of the run. */
 export function ParkingStayConfirmationCheckBox() {

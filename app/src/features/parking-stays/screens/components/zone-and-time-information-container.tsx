@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getDailyParkingRatesUnsupportedZones } from '../../../../frame/remote-config';
 import { useNotifier, useRegistry } from '../../../../frame/registry';
 import { AppColors, appIcons, BodyText, H4, HyperLink } from '../../../../ui';
-import { PickedEndTimeLine } from '../../../end-time';
-import { openParkingRatesPage, ParkingCostWidget } from '../../../parking-rates';
-import { getDurationMessage, type TimePickerNotifier } from '../../../time-selection';
+import { PickedEndTimeLine } from '../../../end-time/end-time-line';
+import { openParkingRatesPage } from '../../../parking-rates/screens/open-parking-rates-page';
+import { ParkingCostWidget } from '../../../parking-rates/screens/parking-cost-widget';
+import { getDurationMessage } from '../../../time-selection/duration-messages';
+import type { TimePickerNotifier } from '../../../time-selection/time-picker-notifier';
 
 const wholeMinutesOf = (picker: TimePickerNotifier) => picker.wholeMinutes;
 
