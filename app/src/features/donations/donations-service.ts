@@ -6,8 +6,7 @@ import {
   HttpFailureKind,
   type HttpClient,
 } from '../../frame/http';
-import { kIdempotencyKeyHeader, type MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
-import { kPressInProgressCode } from '../parking-stays/parking-stay-errors';
+import { kIdempotencyKeyHeader, pressFailureOf, type MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
 import { PaymentProviderData } from '../payments/payment-provider-data';
 import type { KushkiService } from '../payments/kushki-service';
 import { DecodeError, UnreadableAnswerError } from '../../frame/errors';
@@ -102,12 +101,10 @@ export class DonationsService {
     try {
       return await this._client.post(donationsUrl(), press.body, { headers: { [kIdempotencyKeyHeader]: press.key } });
     } catch (thrown) {
-      if (!(thrown instanceof HttpFailure) || thrown.kind !== HttpFailureKind.badResponse) throw thrown;
-      const code = brontelCodeOf(thrown);
+      const failure = pressFailureOf(thrown);
       // Still being handled under this key: its outcome is not known yet, so it is kept and waits as a time-out does.
-      if (code === kPressInProgressCode)
-        throw new HttpFailure(HttpFailureKind.receiveTimeout, undefined, { cause: thrown });
-      if (code !== undefined || (thrown.response?.status ?? 500) < 500) await this._presses.settle(press);
+      if (failure === 'inProgress') throw new HttpFailure(HttpFailureKind.receiveTimeout, undefined, { cause: thrown });
+      if (failure === 'refused') await this._presses.settle(press);
       throw thrown;
     }
   }

@@ -76,11 +76,7 @@ function parkingStayCodes(): ErrorCodeTable {
   };
 }
 
-/**
- * The backend's answer to a press whose idempotency key is still being handled: not a refusal, the
- * app asks again with the same key after a pause. Never shown.
- */
-export const kPressInProgressCode = 'G4090';
+export { kPressInProgressCode } from '../../frame/money-steps/press-failure';
 
 /** The backend's refusal of a key already used with another request: the earlier press holds it. */
 export const kKeyTakenCode = 'G4022';

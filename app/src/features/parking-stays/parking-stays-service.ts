@@ -9,14 +9,14 @@ import {
   type BackendClock,
   type HttpClient,
 } from '../../frame/http';
-import { kIdempotencyKeyHeader, type MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
+import { kIdempotencyKeyHeader, pressFailureOf, type MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
 import { StorageKeys, StorageKind, type LocalStorage } from '../../frame/storage';
 import { PaymentMethod, PaymentProvider } from '../payments/payment-enumerations';
 import { PaymentProviderData } from '../payments/payment-provider-data';
 import type { Card } from '../payments/card';
 import type { KushkiService } from '../payments/kushki-service';
 import { ParkingStay, type ParkingStayContext } from './parking-stay';
-import { kKeyTakenCode, kPressInProgressCode } from './parking-stay-errors';
+import { kKeyTakenCode } from './parking-stay-errors';
 import { ParkingStayHistory } from './parking-stay-history';
 import {
   CreateFreeParkingStayRequest,
@@ -406,16 +406,15 @@ export class ParkingStaysService {
       try {
         return await this._client.post(url, press.body, { headers });
       } catch (thrown) {
-        if (!(thrown instanceof HttpFailure) || thrown.kind !== HttpFailureKind.badResponse) throw thrown;
-        const code = brontelCodeOf(thrown);
-        if (code === kPressInProgressCode) {
+        const failure = pressFailureOf(thrown);
+        if (failure === 'inProgress') {
           if (attempt + 1 >= this._options.inProgressAttempts) {
             throw new HttpFailure(HttpFailureKind.receiveTimeout, undefined, { cause: thrown });
           }
           await this._options.sleep(this._options.inProgressPauseMs);
           continue;
         }
-        if (code !== undefined || (thrown.response?.status ?? 500) < 500) await this._presses.settle(press);
+        if (failure === 'refused') await this._presses.settle(press);
         throw thrown;
       }
     }

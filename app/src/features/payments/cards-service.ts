@@ -1,6 +1,5 @@
 import {
   addHeaderToRequest,
-  brontelCodeOf,
   cardsUrl,
   cardSubscriptionsUrl,
   HttpFailure,
@@ -8,7 +7,7 @@ import {
   type HttpClient,
 } from '../../frame/http';
 import { DecodeError, UnreadableAnswerError } from '../../frame/errors';
-import { kIdempotencyKeyHeader, MoneyStepKeys, type PendingPress } from '../../frame/money-steps';
+import { kIdempotencyKeyHeader, MoneyStepKeys, pressFailureOf, type PendingPress } from '../../frame/money-steps';
 import { LocalStorage } from '../../frame/storage';
 import { UpdateUserRequest } from '../accounts/user-requests';
 import type { UsersService } from '../accounts/users-service';
@@ -34,9 +33,6 @@ const kWebpayUrlVersion = '2022-09-01';
 export type CardPresses = Pick<MoneyStepKeys, 'begin' | 'pending' | 'settle'>;
 
 export const kCardPressKinds = { card: 'subscribeCard', webpay: 'subscribeWebpayCard' } as const;
-
-/** The backend is still handling this key: the outcome is not known yet. */
-const kPressInProgressCode = 'G4090';
 
 /** A storing left pending longer than this is not finished any more; its gateway token has expired. */
 const kResumableForMs = 15 * 60_000;
@@ -210,12 +206,10 @@ export class CardsService {
         headers: { [kIdempotencyKeyHeader]: press.key },
       });
     } catch (thrown) {
-      if (!(thrown instanceof HttpFailure) || thrown.kind !== HttpFailureKind.badResponse) throw thrown;
-      const code = brontelCodeOf(thrown);
-      if (code === kPressInProgressCode)
-        throw new HttpFailure(HttpFailureKind.receiveTimeout, undefined, { cause: thrown });
+      const failure = pressFailureOf(thrown);
+      if (failure === 'inProgress') throw new HttpFailure(HttpFailureKind.receiveTimeout, undefined, { cause: thrown });
       // A refusal ends the storing; a server failure without a code may have stored the card.
-      if (code !== undefined || (thrown.response?.status ?? 500) < 500) await this._presses.settle(press);
+      if (failure === 'refused') await this._presses.settle(press);
       throw thrown;
     }
     let card: Card;
