@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import {
   faultMatrixJourney,
+  kUnconfirmedPayment,
+  openAtConfirmation,
   moneyLedger,
   type CellStep,
   type MoneyLedger,
   zoneWithStoredPlate,
 } from '../support/fault-matrix';
 import { expect } from '../support/fixtures';
-import { answerRemindersLater, reachConfirmation } from '../support/stay-road';
 
 const continueButton = (on: Page) => on.getByRole('button', { name: 'Continuar' });
 
@@ -15,12 +16,7 @@ const create: CellStep<MoneyLedger> = {
   name: 'create',
   call: { method: 'POST', path: '/brontel/parking-stays' },
   texts: {
-    unconfirmed: {
-      title: 'No pudimos confirmar el pago',
-      code: 'F0504',
-      message: 'Revisa tu conexión a internet. Si reintentas, no se cobrará dos veces.',
-      retry: true,
-    },
+    unconfirmed: kUnconfirmedPayment,
     fallback: {
       title: 'No se pudo procesar el pago',
       code: 'F0500',
@@ -70,11 +66,6 @@ async function backToConfirmation(page: Page) {
 
 faultMatrixJourney('the create under every fault', {
   steps: () => [create],
-  open: async ({ page, sandbox }) => {
-    await answerRemindersLater(page);
-    await page.goto(process.env.VELMORA_APP_URL ?? '');
-    await reachConfirmation(page, sandbox);
-    await page.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }).click();
-  },
+  open: openAtConfirmation,
   after: ({ page }) => backToConfirmation(page),
 });

@@ -1,4 +1,11 @@
-import { faultMatrixJourney, moneyLedger, type CellStep, type MoneyLedger } from '../support/fault-matrix';
+import {
+  expectCountdownTo,
+  faultMatrixJourney,
+  kUnconfirmedPayment,
+  moneyLedger,
+  type CellStep,
+  type MoneyLedger,
+} from '../support/fault-matrix';
 import { expect, type SandboxAdmin } from '../support/fixtures';
 import {
   acceptTermsAndPay,
@@ -16,12 +23,7 @@ const extend: CellStep<MoneyLedger> = {
   name: 'extend',
   call: { method: 'POST', path: '/brontel/parking-stays/create-extension' },
   texts: {
-    unconfirmed: {
-      title: 'No pudimos confirmar el pago',
-      code: 'F0504',
-      message: 'Revisa tu conexión a internet. Si reintentas, no se cobrará dos veces.',
-      retry: true,
-    },
+    unconfirmed: kUnconfirmedPayment,
     fallback: {
       title: 'Hubo un error al procesar la extensión.',
       code: 'F0500',
@@ -58,13 +60,7 @@ const extend: CellStep<MoneyLedger> = {
     expect(Math.abs((await shownRemainingSeconds(page)) - secondsLeft(stay))).toBeLessThanOrEqual(2);
   },
   // The stay still counts down to the end it had, whatever the backend did meanwhile.
-  expectUnchanged: async (page) => {
-    await expect(page.getByText('Tiempo restante:')).toBeVisible();
-    // A few seconds of slack for the tick and the backend clock's whole-second "Date"; the change
-    // this guards against is half an hour, or the whole stay.
-    const left = Math.floor((endBefore - Date.now()) / 1000);
-    expect(Math.abs((await shownRemainingSeconds(page)) - left)).toBeLessThanOrEqual(3);
-  },
+  expectUnchanged: (page) => expectCountdownTo(page, endBefore),
 };
 
 faultMatrixJourney('the extension under every fault', {

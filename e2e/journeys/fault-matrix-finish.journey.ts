@@ -1,12 +1,14 @@
 import {
+  expectCountdownTo,
   faultMatrixJourney,
+  openAtConfirmation,
   moneyLedger,
   type CellStep,
   type MoneyLedger,
   zoneWithStoredPlate,
 } from '../support/fault-matrix';
 import { expect } from '../support/fixtures';
-import { answerRemindersLater, reachConfirmation, sandboxStays, shownRemainingSeconds } from '../support/stay-road';
+import { sandboxStays } from '../support/stay-road';
 
 /** The running stay's end by the sandbox, read before each press. */
 let endBefore: number;
@@ -48,23 +50,12 @@ const finish: CellStep<MoneyLedger> = {
     await expect(page.getByText('PRV01 | Av. Nueva Providencia 1800-2100')).toBeVisible();
   },
   // The stay still counts down to its end on the device, whatever the backend did meanwhile.
-  expectUnchanged: async (page) => {
-    await expect(page.getByText('Tiempo restante:')).toBeVisible();
-    // A few seconds of slack for the tick and the backend clock's whole-second "Date"; the change
-    // this guards against is half an hour, or the whole stay.
-    const left = Math.floor((endBefore - Date.now()) / 1000);
-    expect(Math.abs((await shownRemainingSeconds(page)) - left)).toBeLessThanOrEqual(3);
-  },
+  expectUnchanged: (page) => expectCountdownTo(page, endBefore),
 };
 
 faultMatrixJourney('the refund under every fault', {
   steps: () => [finish],
-  open: async ({ page, sandbox }) => {
-    await answerRemindersLater(page);
-    await page.goto(process.env.VELMORA_APP_URL ?? '');
-    await reachConfirmation(page, sandbox);
-    await page.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }).click();
-  },
+  open: openAtConfirmation,
   // Each cell refunds a stay of its own, paid from the confirmation it starts on.
   before: async ({ page, sandbox }) => {
     await page.getByRole('button', { name: 'Continuar' }).click();

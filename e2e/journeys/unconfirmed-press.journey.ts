@@ -3,6 +3,7 @@ import {
   disarmFaults,
   expectModal,
   kFaults,
+  kUnconfirmedPayment,
   moneyLedger,
   sandboxRows,
   sentSince,
@@ -20,12 +21,7 @@ import {
 
 const createCall = { method: 'POST', path: '/brontel/parking-stays' } as const;
 
-const unconfirmed = {
-  title: 'No pudimos confirmar el pago',
-  code: 'F0504',
-  message: 'Revisa tu conexión a internet. Si reintentas, no se cobrará dos veces.',
-  retry: true,
-};
+const unconfirmed = kUnconfirmedPayment;
 const texts: StepTexts = {
   unconfirmed,
   fallback: { ...unconfirmed, code: 'F0500', retry: false },

@@ -1,6 +1,7 @@
 import type { Browser, Page, Route } from '@playwright/test';
 import { expect, SandboxAdmin, test } from './fixtures';
 import { kJourneyHttpTimeoutMs } from './global-setup';
+import { answerRemindersLater, reachConfirmation, shownRemainingSeconds } from './stay-road';
 
 /**
  * The faults every money step is proved against. Each journey of a step walks `kFaults` and makes
@@ -427,4 +428,31 @@ export function faultMatrixJourney<L extends Record<string, number>>(
     });
   });
   return session;
+}
+
+/** A payment (a stay's or an extension's) whose answer never came: the outcome is unknown, a retry is safe. */
+export const kUnconfirmedPayment: ExpectedModal = {
+  title: 'No pudimos confirmar el pago',
+  code: 'F0504',
+  message: 'Revisa tu conexión a internet. Si reintentas, no se cobrará dos veces.',
+  retry: true,
+};
+
+/** From a fresh page to a PRV01 stay's confirmation with its terms accepted, reminders answered later. */
+export async function openAtConfirmation({ page, sandbox }: MatrixSession): Promise<void> {
+  await answerRemindersLater(page);
+  await page.goto(process.env.VELMORA_APP_URL ?? '');
+  await reachConfirmation(page, sandbox);
+  await page.getByRole('checkbox', { name: 'Acepto Términos y Condiciones' }).click();
+}
+
+/**
+ * The running stay still counts down to `end` (the sandbox's, read before the press), with a few
+ * seconds of slack for the tick and the backend clock's whole-second "Date": the change this
+ * guards against is half an hour, or the whole stay.
+ */
+export async function expectCountdownTo(page: Page, end: number): Promise<void> {
+  await expect(page.getByText('Tiempo restante:')).toBeVisible();
+  const left = Math.floor((end - Date.now()) / 1000);
+  expect(Math.abs((await shownRemainingSeconds(page)) - left)).toBeLessThanOrEqual(3);
 }
