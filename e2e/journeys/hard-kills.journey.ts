@@ -150,6 +150,15 @@ function keepAnswerFromPage(page: Page, path: string): Promise<void> {
   });
 }
 
+/** Whether the sandbox shows what a press that left makes: the stay, the extension or the refund. */
+function outcomeArrived(step: Trial['step'], before: Ledger, now: Ledger): boolean {
+  const stay = now.stays.at(-1);
+  if (step === 'create') return now.stays.length > before.stays.length;
+  if (step === 'extend') return (stay?.parkingStayFragments.length ?? 0) >= 2;
+  if (step === 'refund') return stay?.finishedAt != null;
+  return true;
+}
+
 const trials = drawTrials(kSeed);
 
 test.describe.configure({ mode: 'serial' });
@@ -223,6 +232,13 @@ test.describe(`hard kills, seed ${kSeed} (replay with VELMORA_KILL_SEED=${kSeed}
       // A replay still waiting on the held original settles before the screen is judged.
       await page.waitForTimeout(trial.moment === 'in-flight' ? kHoldMs : 500);
       await expect(page.getByText('Procesando...')).toBeHidden({ timeout: 30_000 });
+      // The relaunch replays the press once start-up has restored the stay, which on a loaded
+      // machine may come after the screen first shows: the outcome is waited for, then judged.
+      if (requestLeft) {
+        await expect
+          .poll(async () => outcomeArrived(trial.step, before, await ledger(sandbox)), { timeout: 20_000 })
+          .toBe(true);
+      }
 
       const after = await ledger(sandbox);
       expectNothingTwice(after);
