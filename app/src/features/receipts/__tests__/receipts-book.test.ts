@@ -4,19 +4,7 @@ import type { ParkingStay, ParkingStayHistory } from '../../parking-stays';
 import { Card, PaymentMethod } from '../../payments';
 import { receiptSchema, receiptText } from '../receipt';
 import { kKeptReceipts, ReceiptsBook } from '../receipts-book';
-
-class MemoryStore {
-  readonly values = new Map<string, string>();
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.values.delete(key);
-  }
-}
+import { MemoryKeyValueStore } from '../../../frame/money-steps/testing/memory-key-value-store';
 
 class Countdown extends Notifier {
   isCounting = false;
@@ -82,7 +70,7 @@ function setUp() {
     }),
   };
   const users = { currentUserId: 'ana' };
-  const store = new MemoryStore();
+  const store = new MemoryKeyValueStore();
   const list = new PerPersonList(new LocalStorage(store), StorageKeys.receipts, receiptSchema, kKeptReceipts);
   const book = new ReceiptsBook(
     list,

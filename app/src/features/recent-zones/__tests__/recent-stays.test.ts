@@ -5,19 +5,7 @@ import type { ParkingStay } from '../../parking-stays';
 import { PaymentMethod } from '../../payments';
 import { kKeptRecentStays, RecentStays, recentStaySchema, recentZonesOf, type RecentStay } from '../recent-stays';
 import { repeatLastStay } from '../repeat-last-stay';
-
-class MemoryStore {
-  readonly values = new Map<string, string>();
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.values.delete(key);
-  }
-}
+import { MemoryKeyValueStore } from '../../../frame/money-steps/testing/memory-key-value-store';
 
 class Countdown extends Notifier {
   isCounting = false;
@@ -49,7 +37,7 @@ function stay(id: string, code: string, startedAt: number, plate = 'ABCD12'): Pa
   };
 }
 
-function setUp(store = new MemoryStore()) {
+function setUp(store = new MemoryKeyValueStore()) {
   const countdown = new Countdown();
   const stays = { activeParkingStay: null as ParkingStay | null };
   const users = { currentUserId: 'ana' };

@@ -6,22 +6,10 @@ import { PaymentMethod } from '../../payments';
 import { kStayReminderIds, StayReminderScheduler } from '../stay-reminder-scheduler';
 import { StayReminderSettings } from '../stay-reminder-settings';
 import { StayReminders, type ReminderScreens } from '../stay-reminders';
+import { MemoryKeyValueStore } from '../../../frame/money-steps/testing/memory-key-value-store';
 
 const kMinute = 60_000;
 const kStart = Date.UTC(2026, 11, 21, 15, 0);
-
-class MemoryStore {
-  readonly values = new Map<string, string>();
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.values.delete(key);
-  }
-}
 
 /** The countdown as the reminders see it, on the test's clock. */
 class FakeCountdown extends Notifier {
@@ -71,7 +59,7 @@ function setUp({ offsetMs = 0, storedStay }: { offsetMs?: number; storedStay?: P
   let now = kStart;
   const clock = { now: () => now + clock.offsetMs, offsetMs };
   const port = new FakeLocalNotifications();
-  const store = new MemoryStore();
+  const store = new MemoryKeyValueStore();
   const storage = new LocalStorage(store);
   const settings = new StayReminderSettings(storage);
   const countdown = new FakeCountdown(clock.now);
