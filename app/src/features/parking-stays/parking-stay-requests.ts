@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../frame/decode/schema';
 import { AssertionError, DecodeError } from '../../frame/errors';
 import { Card } from '../payments/card';
 import { CheckoutMode, CheckoutModeExt, PaymentMethod, PaymentMethodExt } from '../payments/payment-enumerations';
@@ -42,7 +42,7 @@ const storedCreateRequest = z.object({
   userId: z.string(),
 });
 
-function readStored(json: unknown): z.infer<typeof storedCreateRequest> {
+function readStored(json: unknown): z.Infer<typeof storedCreateRequest> {
   const parsed = storedCreateRequest.safeParse(json);
   if (!parsed.success) throw new DecodeError(`stored stay request: ${parsed.error.message}`, { cause: parsed.error });
   return parsed.data;

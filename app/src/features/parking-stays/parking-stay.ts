@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../frame/decode/schema';
 import { AssertionError, DecodeError } from '../../frame/errors';
 import { instantMs } from '../../frame/http';
 import { Card } from '../payments/card';
@@ -92,7 +92,7 @@ const responseJson = z.object({
   frontEndClient: z.string().nullish(),
 });
 
-function parse<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+function parse<T>(schema: z.Schema<T>, json: unknown, what: string): T {
   const parsed = schema.safeParse(json);
   if (!parsed.success) throw new DecodeError(`${what}: ${parsed.error.message}`, { cause: parsed.error });
   return parsed.data;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../frame/decode/schema';
 import { AssertionError, DecodeError, isProgrammingFault, UnreadableAnswerError } from '../../frame/errors';
 import {
   addHeaderToRequest,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../frame/decode/schema';
 import { DecodeError } from '../../frame/errors';
 import {
   CardType,
@@ -45,7 +45,7 @@ const kushkiWebpayCard = kushkiCard.extend({
   contactDetails: z.object({ firstName: z.string(), lastName: z.string() }).loose(),
 });
 
-function parse<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+function parse<T>(schema: z.Schema<T>, json: unknown, what: string): T {
   const result = schema.safeParse(json);
   if (!result.success) throw new DecodeError(`${what}: ${result.error.message}`, { cause: result.error });
   return result.data;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../frame/decode/schema';
 import { ErrorTypes } from '../../frame/errors';
 import { StorageKeys, type LocalStorage } from '../../frame/storage';
 import { Card } from './card';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../frame/decode/schema';
 import { instantMs } from '../../frame/http';
 import { formatCurrency } from '../parking-rates/format-currency';
 import { PaymentBrand } from '../payments/payment-enumerations';
@@ -22,7 +22,7 @@ export interface Receipt {
   readonly donationId: string | null;
 }
 
-export const receiptSchema: z.ZodType<Receipt> = z.object({
+export const receiptSchema: z.Schema<Receipt> = z.object({
   id: z.string().min(1),
   kind: z.enum(['stay', 'extension', 'refund', 'donation']),
   at: instantMs,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../frame/decode/schema';
 import { instantMs } from '../../frame/http';
 import { Notifier } from '../../frame/registry';
 import { CurrentPersonList, type PerPersonList } from '../../frame/storage';
@@ -15,7 +15,7 @@ export interface RecentStay {
   readonly startedAt: number;
 }
 
-export const recentStaySchema: z.ZodType<RecentStay> = z.object({
+export const recentStaySchema: z.Schema<RecentStay> = z.object({
   parkingStayId: z.string(),
   zone: z.object({ id: z.string(), parkingCode: z.string().min(1), name: z.string() }),
   carPlate: z.string().min(1),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../frame/decode/schema';
 import { DecodeError } from '../../frame/errors';
 
 const dailyDurationJson = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../frame/decode/schema';
 import { AssertionError, DecodeError } from '../../frame/errors';
 import type { Location } from './location';
 

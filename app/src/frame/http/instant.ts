@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../decode/schema';
 
 /** The farthest instant a `Date` can hold, either side of 1970 (100,000,000 days). */
 export const kLatestInstantMs = 8.64e15;

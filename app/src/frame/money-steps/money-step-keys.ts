@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../decode/schema';
 import { StorageKeys, StorageKind, type LocalStorage } from '../storage';
 
 /**

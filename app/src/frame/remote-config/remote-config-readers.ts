@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../decode/schema';
 import type { RemoteConfigPort } from '../platform/remote-config-port';
 import { kRemoteConfigDefault, RemoteConfigKeys, type RemoteConfigKey } from './remote-config-defaults';
 
@@ -23,15 +23,15 @@ const advertisingBannerSchema = z.object({
 });
 const advertisingBannersDataSchema = z.record(z.string(), advertisingBannerSchema);
 
-export type ZoneList = Readonly<z.infer<typeof zoneListSchema>>;
+export type ZoneList = Readonly<z.Infer<typeof zoneListSchema>>;
 export type MinutesPerZone = Readonly<Record<string, number>>;
 export type AuthenticationMethods = Readonly<Record<string, boolean>>;
-export type BloquedUserFallback = Readonly<z.infer<typeof bloquedUserFallbackSchema>>;
-export type InformationalModalData = Readonly<z.infer<typeof informationalModalDataSchema>>;
-export type AdvertisingBanner = Readonly<z.infer<typeof advertisingBannerSchema>>;
+export type BloquedUserFallback = Readonly<z.Infer<typeof bloquedUserFallbackSchema>>;
+export type InformationalModalData = Readonly<z.Infer<typeof informationalModalDataSchema>>;
+export type AdvertisingBanner = Readonly<z.Infer<typeof advertisingBannerSchema>>;
 export type AdvertisingBannersData = Readonly<Record<string, AdvertisingBanner>>;
 
-function decode<T>(text: string, schema: z.ZodType<T>): T | undefined {
+function decode<T>(text: string, schema: z.Schema<T>): T | undefined {
   try {
     const result = schema.safeParse(JSON.parse(text));
     return result.success ? result.data : undefined;
@@ -45,7 +45,7 @@ function decode<T>(text: string, schema: z.ZodType<T>): T | undefined {
  * of the key's shape falls back to the in-app default, so a bad publication changes nothing instead of
  * breaking the screens that read it.
  */
-function readJson<T>(remoteConfig: RemoteConfigPort, key: RemoteConfigKey, schema: z.ZodType<T>): T {
+function readJson<T>(remoteConfig: RemoteConfigPort, key: RemoteConfigKey, schema: z.Schema<T>): T {
   const current = decode(remoteConfig.getString(key), schema);
   if (current !== undefined) return current;
   const fallback = decode(kRemoteConfigDefault[key], schema);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../decode/schema';
 import { deviceStore } from './device-store';
 import type { KeyValueStore } from './key-value-store';
 import type { StorageKey } from './storage-keys';
@@ -59,7 +59,7 @@ export class LocalStorage {
   }
 }
 
-function decode(text: string | null): z.infer<typeof storedValueSchema> | undefined {
+function decode(text: string | null): z.Infer<typeof storedValueSchema> | undefined {
   if (text === null) return undefined;
   try {
     const parsed = storedValueSchema.safeParse(JSON.parse(text));

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../decode/schema';
 import type { LocalStorage } from './local-storage';
 import { StorageKind } from './local-storage';
 import type { StorageKey } from './storage-keys';
@@ -14,7 +14,7 @@ export class PerPersonList<T> {
   constructor(
     private readonly _storage: Pick<LocalStorage, 'getItem' | 'setItem'>,
     private readonly _key: StorageKey,
-    private readonly _entry: z.ZodType<T>,
+    private readonly _entry: z.Schema<T>,
     private readonly _limit: number,
   ) {}
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../../frame/decode/schema';
 import {
   type AuthCredential,
   AuthFailure,
@@ -19,7 +19,7 @@ const sessionSchema = z.object({ idToken: z.string(), user: authUserSchema });
 const refusalSchema = z.object({ code: z.string(), message: z.string().optional() });
 const codeSentSchema = z.object({ verificationId: z.string() });
 
-type Session = z.infer<typeof sessionSchema>;
+type Session = z.Infer<typeof sessionSchema>;
 type Listener = (user: AuthUser | null) => void;
 
 const jsonHeaders = { 'content-type': 'application/json' };

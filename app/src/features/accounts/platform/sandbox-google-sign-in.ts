@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../../frame/decode/schema';
 import type { GoogleAccountTokens, GoogleSignInPort } from '../../../frame/platform/google-sign-in-port';
 import { PlatformFailure } from '../../../frame/platform/platform-failure';
 import { platformFetch, type SandboxFetch } from '../../../frame/platform/sandbox/sandbox-fetch';
@@ -11,7 +11,7 @@ const requestStateSchema = z.discriminatedUnion('status', [
   z.object({ status: z.literal('completed'), idToken: z.string(), accessToken: z.string() }),
 ]);
 
-type RequestState = z.infer<typeof requestStateSchema> | { readonly status: 'expired' };
+type RequestState = z.Infer<typeof requestStateSchema> | { readonly status: 'expired' };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../decode/schema';
 import { PlatformFailure } from '../platform-failure';
 import type { PushTokenPort } from '../push-token-port';
 import { platformFetch, withTransportFailures, type SandboxFetch } from './sandbox-fetch';

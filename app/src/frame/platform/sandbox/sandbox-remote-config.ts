@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../decode/schema';
 import { RemoteConfigFailure, type RemoteConfigPort, type RemoteConfigSettings } from '../remote-config-port';
 import { platformFetch, withTransportFailures, type SandboxFetch } from './sandbox-fetch';
 
