@@ -7,13 +7,6 @@ config.transformer.babelTransformerPath = require.resolve('./tools/svg-text-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-// zod's entries re-export every locale pack (`z.locales`, `z.core.locales`), which no code here uses;
-// the bundle gets a table holding English alone, the one zod configures itself. Messages are unchanged.
-const zodLocalesStub = path.join(__dirname, 'tools', 'zod-locales.js');
-const zodV4 = `${path.sep}zod${path.sep}v4${path.sep}`;
-// Its schema compiler, JSON Schema reader and generator class, also re-exported and never called here.
-const zodUnusedStub = path.join(__dirname, 'tools', 'zod-unused.js');
-const zodUnused = new Set(['./compile.js', './from-json-schema.js', './json-schema-generator.js']);
 // Session replay and the feedback widget, which the browser SDK's entry re-exports, are never installed.
 const sentryUnusedStub = path.join(__dirname, 'tools', 'sentry-unused-integrations.js');
 const sentryUnused = new Set([
@@ -22,12 +15,6 @@ const sentryUnused = new Set([
   '@sentry-internal/feedback',
 ]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodV4)) {
-    return { type: 'sourceFile', filePath: zodLocalesStub };
-  }
-  if (zodUnused.has(moduleName) && context.originModulePath.includes(zodV4)) {
-    return { type: 'sourceFile', filePath: zodUnusedStub };
-  }
   if (platform === 'web' && sentryUnused.has(moduleName)) {
     return { type: 'sourceFile', filePath: sentryUnusedStub };
   }
