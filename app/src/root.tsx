@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { noteFirstScreenShown } from './frame/monitoring';
 import { RegistryProvider, useValueSlot } from './frame/registry';
@@ -92,7 +92,9 @@ function BootLoadingScreen() {
  * starts the app again.
  */
 export function LaunchedRoot() {
-  const launch = useValueSlot(launchSlot);
+  // The app's first render is large: drawn as a transition, React splits it into short tasks and the
+  // page keeps answering input and painting meanwhile, the loading screen staying until it is done.
+  const launch = useDeferredValue(useValueSlot(launchSlot));
   // The online start's first screen is the parking tab's content, which says so itself once drawn.
   const shownHere = launch !== null && (launch.registry === null || launch.mode !== StartMode.online);
   useEffect(() => {
