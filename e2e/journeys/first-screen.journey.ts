@@ -76,7 +76,10 @@ test("the device's code is fetched after the first screen, and the first backend
     .poll(async () => (await sandbox.requestLog()).some((entry) => entry.path.startsWith('/brontel/')))
     .toBe(true);
 
-  expect(beforeFirstScreen.filter((name) => name.startsWith('Device-'))).toEqual([]);
+  // The web build's device part is the user-agent parser's chunk: fetched by now, and not before the first screen.
+  const isDeviceChunk = (name: string) => name.startsWith('ua-parser-');
+  expect(scripts.filter(isDeviceChunk)).toHaveLength(1);
+  expect(beforeFirstScreen.filter(isDeviceChunk)).toEqual([]);
   const first = (await sandbox.requestLog()).find((entry) => entry.path.startsWith('/brontel/'));
   expect(Object.keys(first?.headers as Record<string, string>)).toEqual(
     expect.arrayContaining([

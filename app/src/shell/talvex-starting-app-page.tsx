@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { noteFirstScreenShown } from '../frame/monitoring';
 import { getInformationalModalData } from '../frame/remote-config';
 import { useNotifier, useRegistry, useValueSlot } from '../frame/registry';
@@ -12,7 +12,8 @@ import { StartingLoadingScreen } from './starting-loading-screen';
 /** Waits for the sign-in lookup, may show the start-up notice, then the main frame. */
 export function TalvexStartingAppPage({ slots }: { readonly slots: ShellSlots }) {
   const registry = useRegistry();
-  const authenticating = useNotifier(registry.shellAuthSource, isAuthenticating);
+  // The main frame is drawn as a transition, in short tasks, the loading screen staying until it is done.
+  const authenticating = useDeferredValue(useNotifier(registry.shellAuthSource, isAuthenticating));
   const showInformative = useValueSlot(registry.showInformativeModalProvider);
   useEffect(() => {
     if (authenticating) slots.runAuthenticatingReloads(registry);

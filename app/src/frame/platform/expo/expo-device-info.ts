@@ -1,9 +1,10 @@
 import Constants from 'expo-constants';
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 import bundledAppConfig from '../../../../app.json';
 import type { DeviceBuildInfo, DeviceInfoPort, PackageInfo } from '../device-info-port';
 import { PlatformFailure } from '../platform-failure';
+import { loadDeviceBuild } from './device-build';
+import { deviceLanguageTag } from './device-language';
 
 /**
  * Package and device information from the Expo modules. The version and build number come from the app's
@@ -11,9 +12,9 @@ import { PlatformFailure } from '../platform-failure';
  * not embed the runtime configuration, so the bundled app.json stands in there.
  */
 export class ExpoDeviceInfo implements DeviceInfoPort {
-  // The web build of the device module parses the user agent as it loads; as a chunk of its own it is
-  // fetched when first asked for (after the first screen), not with the first screen's bundle.
-  private _device: ReturnType<typeof loadDeviceModule> | undefined;
+  // The device's part (on the web, a user-agent parser) is a chunk of its own, fetched when first asked
+  // for (after the first screen), not with the first screen's bundle.
+  private _device: Promise<DeviceBuildInfo> | undefined;
 
   async packageInfo(): Promise<PackageInfo> {
     const config = Constants.expoConfig;
@@ -32,16 +33,15 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
   async deviceInfo(): Promise<DeviceBuildInfo> {
     // Android's build label (Build.ID); browsers have none, so the web build sends the empty text.
     // A failed fetch is asked for again at the next read.
-    this._device ??= loadDeviceModule().catch((failure: unknown) => {
+    this._device ??= loadDeviceBuild().catch((failure: unknown) => {
       this._device = undefined;
       throw failure;
     });
-    const device = await this._device;
-    return { buildId: device.osInternalBuildId ?? '', osVersion: device.osVersion };
+    return this._device;
   }
 
   localeName(): string {
-    return getLocales()[0].languageTag;
+    return deviceLanguageTag();
   }
 
   /** The short name of the local zone right now ("GMT-3", "CLST"), else its IANA name. */
@@ -50,8 +50,4 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
     const part = format.formatToParts(new Date()).find((candidate) => candidate.type === 'timeZoneName');
     return part?.value ?? format.resolvedOptions().timeZone;
   }
-}
-
-function loadDeviceModule() {
-  return import('expo-device');
 }
