@@ -1,9 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationOption } from './navigation-option';
+import { createShellStackNavigator } from './shell-navigators';
 import type { ShellSlots } from './shell-slots';
 import { TabRootPage } from './tab-root-page';
 
-const Stack = createNativeStackNavigator();
+const Stack = createShellStackNavigator();
 
 /** One tab's own page stack: its root page first; screens push the registered pages onto it. */
 export function TabNavigator({ option, slots }: { readonly option: NavigationOption; readonly slots: ShellSlots }) {

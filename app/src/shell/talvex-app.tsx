@@ -1,5 +1,4 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, type ParamListBase, type TabNavigationState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,10 +6,11 @@ import { useNotifier, useRegistry } from '../frame/registry';
 import { AppNavigationBar } from './app-navigation-bar';
 import type { NavigationNotifier } from './navigation-notifier';
 import type { ShellAuthSource } from './shell-auth-status';
+import { createShellTabNavigator } from './shell-navigators';
 import type { ShellSlots } from './shell-slots';
 import { TabNavigator } from './tab-navigator';
 
-const Tab = createBottomTabNavigator();
+const Tab = createShellTabNavigator();
 
 /**
  * The main frame: the hidden gateway layer for the whole run, then one page stack per tab. Signed
@@ -60,7 +60,9 @@ function FrontTabOnly({ children }: { readonly children: ReactNode }) {
   return <View style={[styles.frame, !focused && styles.behind]}>{children}</View>;
 }
 
-interface TabBarProps extends BottomTabBarProps {
+interface TabBarProps {
+  readonly state: TabNavigationState<ParamListBase>;
+  readonly navigation: { navigate(name: string): void };
   readonly notifier: NavigationNotifier;
   readonly signedIn: boolean;
 }
