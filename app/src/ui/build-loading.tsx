@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from './icons/drawing';
 import { iconAccessibility } from './icons/icon-accessibility';
 import { AppColors } from './colors';
 import { BodyText } from './text/kit-text';

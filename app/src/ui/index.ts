@@ -36,6 +36,7 @@ export { TalvexTappableContainer, TappedContainerContext } from './talvex-tappab
 export { BottomSheet, showKitBottomSheet } from './bottom-sheet';
 export { AppIcon, appIcons, type AppIconProps } from './icons/app-icons';
 export { iconAccessibility } from './icons/icon-accessibility';
+export { Circle, Path, Svg } from './icons/drawing';
 export { kAppIconFiles, type AppIconName } from './icons/app-icon-sources';
 export {
   OverlayService,
