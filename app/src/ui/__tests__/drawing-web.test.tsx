@@ -2,9 +2,8 @@
  * @jest-environment jsdom
  */
 import { act, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppIcon, type AppIconName } from '../icons/app-icons';
-import { kAppIconFiles, kAppIconXml } from '../icons/app-icon-sources';
+import { AppIcon } from '../icons/app-icons';
+import { kAppIconFiles, kAppIconXml, type AppIconName } from '../icons/app-icon-sources';
 import { kKeptRootAttributes } from '../icons/drawing.web';
 import { InformationOutline } from '../information-outline';
 
@@ -14,6 +13,10 @@ jest.mock('../icons/icon-accessibility', () => jest.requireActual('../icons/icon
 
 const kSvgNamespace = 'http://www.w3.org/2000/svg';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// The project carries no type package for the DOM renderer; this is the one call used here.
+const { createRoot } = jest.requireActual<{
+  createRoot(host: Element): { render(element: ReactElement): void };
+}>('react-dom/client');
 
 function draw(element: ReactElement): SVGSVGElement {
   const host = document.createElement('div');
