@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 import bundledAppConfig from '../../../../app.json';
 import type { DeviceBuildInfo, DeviceInfoPort, PackageInfo } from '../device-info-port';
 import { PlatformFailure } from '../platform-failure';
+import { deviceLocaleName } from './device-locale-name';
 
 /**
  * Package and device information from the Expo modules. The version and build number come from the app's
@@ -41,7 +41,7 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
   }
 
   localeName(): string {
-    return getLocales()[0].languageTag;
+    return deviceLocaleName();
   }
 
   /** The short name of the local zone right now ("GMT-3", "CLST"), else its IANA name. */
