@@ -21,7 +21,13 @@ const sentryUnused = new Set([
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
 ]);
+// react-native-web's style checker, which it runs in development only (see the stub for why).
+const styleValidateStub = path.join(__dirname, 'tools', 'style-validate-unused.js');
+const styleSheetDir = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}StyleSheet${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === './validate' && context.originModulePath.includes(styleSheetDir)) {
+    return { type: 'sourceFile', filePath: styleValidateStub };
+  }
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodV4)) {
     return { type: 'sourceFile', filePath: zodLocalesStub };
   }
