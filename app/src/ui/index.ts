@@ -31,6 +31,7 @@ export { ErrorText } from './error-text';
 export { AppHeader, appHeader, type AppHeaderProps } from './app-header';
 export { BuildBackground, type BuildBackgroundProps } from './build-background';
 export { buildLoading } from './build-loading';
+export { LinearProgress } from './progress/linear-progress';
 export { TalvexContainer } from './talvex-container';
 export { TalvexTappableContainer, TappedContainerContext } from './talvex-tappable-container';
 export { BottomSheet, showKitBottomSheet } from './bottom-sheet';
