@@ -14,7 +14,13 @@ const sentryUnused = new Set([
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
 ]);
+// react-native-web's style checker, which it runs in development only (see the stub for why).
+const styleValidateStub = path.join(__dirname, 'tools', 'style-validate-unused.js');
+const styleSheetDir = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}StyleSheet${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === './validate' && context.originModulePath.includes(styleSheetDir)) {
+    return { type: 'sourceFile', filePath: styleValidateStub };
+  }
   if (platform === 'web' && sentryUnused.has(moduleName)) {
     return { type: 'sourceFile', filePath: sentryUnusedStub };
   }

@@ -7,6 +7,11 @@ test('the kit gallery shows every component and a live toast', async ({ sandbox,
   await page.reload();
   await expect(page.getByText('Galería del kit')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('gallery-top.png') });
+  // The loading view's arc turns by itself.
+  const spinner = page.getByTestId('loading-indicator').first();
+  const turn = () => spinner.evaluate((element) => getComputedStyle(element).transform);
+  const start = await turn();
+  await expect.poll(turn, { timeout: 2_000 }).not.toBe(start);
   for (const text of ['Modal warn', 'Error de procesamiento [ F0504 ]', 'Pago por Whatsapp', 'Atención al cliente']) {
     await page.getByText(text, { exact: true }).scrollIntoViewIfNeeded();
     await expect(page.getByText(text, { exact: true })).toBeVisible();

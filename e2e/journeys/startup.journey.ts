@@ -50,6 +50,11 @@ test('the loading screen shows while the remote configuration is still on its wa
   const page = await openApp();
   await expect(page.getByTestId('starting-loading')).toBeVisible({ timeout: 3_000 });
   await page.screenshot({ path: test.info().outputPath('startup-loading.png') });
+  // The bar's segment sweeps by itself while start-up runs.
+  const segment = page.getByTestId('starting-loading').getByRole('progressbar', { name: 'Cargando' }).locator('div');
+  const offset = async () => (await segment.boundingBox())?.x;
+  const first = await offset();
+  await expect.poll(offset, { timeout: 2_000 }).not.toBe(first);
   await expect(page.getByTestId('start-mode-online')).toBeVisible({ timeout: 20_000 });
 });
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import type { InformationalModalData } from '../frame/remote-config';
 import { useRegistry } from '../frame/registry';
 import {
@@ -15,6 +14,8 @@ import {
   type OverlayHandle,
   openOutsideLink,
   iconAccessibility,
+  Path,
+  Svg,
 } from '../ui';
 
 export interface InformativePageProps {

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
+import { Circle, Svg } from './icons/drawing';
 import { iconAccessibility } from './icons/icon-accessibility';
+import { SpinningView } from './progress/spinning-view';
 import { AppColors } from './colors';
 import { BodyText } from './text/kit-text';
 
@@ -28,27 +28,12 @@ const kCircumference = 2 * Math.PI * kRadius;
 
 /** A primary arc three points thick turning on no track (the platform spinner's stroke is fixed). */
 function CircularProgress() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        // A turn is a transform only, which phones run off the JS thread; browsers have no such driver.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
+    <SpinningView
+      periodMs={1000}
       accessibilityRole="progressbar"
       accessibilityLabel="Cargando"
       testID="loading-indicator"
-      style={{ transform: [{ rotate }] }}
     >
       <Svg width={kSize} height={kSize} viewBox={`0 0 ${kSize} ${kSize}`} {...iconAccessibility()}>
         <Circle
@@ -62,7 +47,7 @@ function CircularProgress() {
           fill="none"
         />
       </Svg>
-    </Animated.View>
+    </SpinningView>
   );
 }
 

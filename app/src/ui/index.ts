@@ -31,11 +31,13 @@ export { ErrorText } from './error-text';
 export { AppHeader, appHeader, type AppHeaderProps } from './app-header';
 export { BuildBackground, type BuildBackgroundProps } from './build-background';
 export { buildLoading } from './build-loading';
+export { LinearProgress } from './progress/linear-progress';
 export { TalvexContainer } from './talvex-container';
 export { TalvexTappableContainer, TappedContainerContext } from './talvex-tappable-container';
 export { BottomSheet, showKitBottomSheet } from './bottom-sheet';
 export { AppIcon, appIcons, type AppIconProps } from './icons/app-icons';
 export { iconAccessibility } from './icons/icon-accessibility';
+export { Circle, Path, Svg } from './icons/drawing';
 export { kAppIconFiles, type AppIconName } from './icons/app-icon-sources';
 export {
   OverlayService,

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './icons/drawing';
 import { iconAccessibility } from './icons/icon-accessibility';
 import { AppColors } from './colors';
 import { InformationOutline } from './information-outline';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from './icons/drawing';
 import { iconAccessibility } from './icons/icon-accessibility';
 
 /** The small "i" in a ring of the information box and the error line, drawn in their colour. */

@@ -1,7 +1,3 @@
-// One function per file: the package's main entry also brings ranges and every other helper.
-import type SemVer from 'semver/classes/semver';
-import gte from 'semver/functions/gte';
-import parse from 'semver/functions/parse';
 import { isDevelopment } from '../../config/flavor';
 import type { DeviceInfoPort } from '../platform/device-info-port';
 import type { RemoteConfigPort } from '../platform/remote-config-port';
@@ -16,17 +12,55 @@ export class VersionFormatError extends Error {
 }
 
 const kVersionPattern = /^(\d+(?:\.\d+)*)(?:-([0-9A-Za-z.-]+))?(?:\+[0-9A-Za-z.-]+)?$/;
+/** A pre-release part of digits alone; Semantic Versioning 2.0 refuses one padded with zeros ("01"). */
+const kNumericPart = /^\d+$/;
+
+/** A version as the gate compares it: three numbers and the pre-release parts, if any ("beta", 2). */
+export interface AppVersion {
+  readonly major: number;
+  readonly minor: number;
+  readonly patch: number;
+  readonly prerelease: readonly string[];
+}
 
 /** Reads a version text; a missing minor or patch counts as 0, further numbers and the build part are dropped. */
-export function parseVersion(text: string): SemVer {
+export function parseVersion(text: string): AppVersion {
   const match = kVersionPattern.exec(text);
   if (!match) throw new VersionFormatError(text);
   const [major, minor = 0, patch = 0] = match[1].split('.').map(Number);
-  const prerelease = match[2] === undefined ? '' : `-${match[2]}`;
-  // semver refuses what Semantic Versioning 2.0 refuses (empty or zero-padded numeric pre-release parts).
-  const version = parse(`${major}.${minor}.${patch}${prerelease}`);
-  if (version === null) throw new VersionFormatError(text);
-  return version;
+  const prerelease = match[2] === undefined ? [] : match[2].split('.');
+  const malformedPart = (part: string) =>
+    part === '' || (kNumericPart.test(part) && part.length > 1 && part[0] === '0');
+  // Numbers beyond what a double holds exactly would compare wrongly.
+  if (![major, minor, patch].every(Number.isSafeInteger) || prerelease.some(malformedPart)) {
+    throw new VersionFormatError(text);
+  }
+  return { major, minor, patch, prerelease };
+}
+
+/** Semantic Versioning precedence: negative when `a` comes before `b`, 0 when they are the same. */
+function compareVersions(a: AppVersion, b: AppVersion): number {
+  const core = a.major - b.major || a.minor - b.minor || a.patch - b.patch;
+  if (core !== 0) return Math.sign(core);
+  // A release comes after every one of its pre-releases.
+  if (a.prerelease.length === 0 || b.prerelease.length === 0) {
+    return Math.sign(b.prerelease.length - a.prerelease.length);
+  }
+  for (let i = 0; i < Math.min(a.prerelease.length, b.prerelease.length); i++) {
+    const order = comparePrereleasePart(a.prerelease[i], b.prerelease[i]);
+    if (order !== 0) return order;
+  }
+  return Math.sign(a.prerelease.length - b.prerelease.length);
+}
+
+/** Numbers by value and before words; words by their characters' codes ("beta" after "alpha", "RC" before "rc"). */
+function comparePrereleasePart(a: string, b: string): number {
+  const aNumeric = kNumericPart.test(a);
+  const bNumeric = kNumericPart.test(b);
+  if (aNumeric !== bNumeric) return aNumeric ? -1 : 1;
+  // Unpadded numbers of any length: the longer is the larger, and of the same length the order is the text's.
+  if (aNumeric && a.length !== b.length) return Math.sign(a.length - b.length);
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** The installed version name; development builds ("1.8.2-dev") are read without their suffix. */
@@ -47,10 +81,11 @@ export async function isCurrentVersionSupported(
   onMalformedMinimum: (failure: VersionFormatError) => void = () => undefined,
 ): Promise<boolean> {
   const installed = parseVersion(await installedVersionName(deviceInfo));
-  return gte(installed, minimumVersion(remoteConfig.getString(RemoteConfigKeys.minAppVersion), onMalformedMinimum));
+  const minimum = minimumVersion(remoteConfig.getString(RemoteConfigKeys.minAppVersion), onMalformedMinimum);
+  return compareVersions(installed, minimum) >= 0;
 }
 
-function minimumVersion(text: string, onMalformed: (failure: VersionFormatError) => void): SemVer {
+function minimumVersion(text: string, onMalformed: (failure: VersionFormatError) => void): AppVersion {
   try {
     return parseVersion(text);
   } catch (failure) {

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import type { TextStyle } from 'react-native';
 import { kRadikalSources } from './radikal-sources';
 import { kRadikalWeights, nearestRadikalWeight } from './radikal-weight';
@@ -21,11 +20,23 @@ export function radikalFace(weight: number): TextStyle {
 export async function loadRadikalFont(): Promise<void> {
   if (typeof document === 'undefined' || !('fonts' in document)) return;
   for (const weight of kRadikalWeights) {
-    const uri = Asset.fromModule(kRadikalSources[weight]).uri;
+    const uri = webAssetUrl(kRadikalSources[weight]);
     const face = new FontFace(kRadikalFamily, `url(${JSON.stringify(uri)})`, {
       weight: String(weight),
       display: 'swap',
     });
     document.fonts.add(face);
   }
+}
+
+/**
+ * The web build turns a font file's import into the file's address (a text, not the native asset
+ * number the shared type says), so no asset resolver needs to load with the first screen.
+ */
+function webAssetUrl(source: unknown): string {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && source !== null && typeof (source as { uri?: unknown }).uri === 'string') {
+    return (source as { uri: string }).uri;
+  }
+  throw new TypeError(`A font file of the web build has no address: ${String(source)}`);
 }

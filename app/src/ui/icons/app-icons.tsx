@@ -1,5 +1,5 @@
-import { SvgXml } from 'react-native-svg';
 import { kAppIconXml, type AppIconName } from './app-icon-sources';
+import { IconSvg } from './drawing';
 import { iconAccessibility } from './icon-accessibility';
 
 export interface AppIconProps {
@@ -15,8 +15,8 @@ export interface AppIconProps {
 export function AppIcon({ name, width, height, testID, label }: AppIconProps) {
   const size = drawnSize(intrinsicSize(name), width, height);
   return (
-    <SvgXml
-      xml={kAppIconXml[name]}
+    <IconSvg
+      name={name}
       width={size.width}
       height={size.height}
       testID={testID ?? `icon-${name}`}
@@ -37,7 +37,7 @@ function drawnSize(own: Size, width?: number, height?: number): Size {
 const kIntrinsicSizes = new Map<AppIconName, Size>();
 
 /**
- * The width and height written on the drawing's root element. SvgXml would otherwise stretch an
+ * The width and height written on the drawing's root element. The native renderer would otherwise stretch an
  * unsized icon to its parent, which in a row is nothing at all.
  */
 export function intrinsicSize(name: AppIconName): Size {

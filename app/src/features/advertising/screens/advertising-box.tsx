@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { useRegistry } from '../../../frame/registry';
-import { AppColors, PrimaryButton, showKitDialog } from '../../../ui';
+import { AppColors, iconAccessibility, Path, PrimaryButton, showKitDialog, Svg } from '../../../ui';
 
 export interface AdvertisingBoxProps {
   readonly backgroundImage: ImageSourcePropType;
@@ -41,7 +40,7 @@ function AdvertisingModal({
         <PrimaryButton label={buttonText} color={AppColors.yellow} onPressed={onOpen} />
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onClose} style={styles.close}>
-        <Svg width={14} height={14} viewBox="0 0 14 14">
+        <Svg width={14} height={14} viewBox="0 0 14 14" {...iconAccessibility()}>
           <Path d="M2 2l10 10M12 2L2 12" stroke={AppColors.text} strokeWidth={2} strokeLinecap="round" />
         </Svg>
       </Pressable>

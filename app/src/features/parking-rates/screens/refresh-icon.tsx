@@ -1,5 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
-import { AppColors, iconAccessibility } from '../../../ui';
+import { AppColors, iconAccessibility, Path, Svg } from '../../../ui';
 
 export function RefreshIcon({
   size = 18,

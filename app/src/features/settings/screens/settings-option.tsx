@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-import { AppColors, BodyText } from '../../../ui';
+import { AppColors, BodyText, iconAccessibility, Path, Svg } from '../../../ui';
 
 export interface SettingsOptionProps {
   readonly icon: ReactNode;
@@ -17,7 +16,7 @@ export function SettingsOption({ icon, label, onTap }: SettingsOptionProps) {
       <BodyText color={AppColors.secondaryText} style={styles.label}>
         {label}
       </BodyText>
-      <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Svg width={18} height={18} viewBox="0 0 24 24" {...iconAccessibility()}>
         <Path d="M9 5l7 7-7 7" stroke={AppColors.primary} strokeWidth={2.5} fill="none" strokeLinecap="round" />
       </Svg>
     </Pressable>

@@ -37,13 +37,27 @@ test.each<[Flavor, string, string | undefined, boolean]>([
   ['prod', '1.8.0-beta.2', '1.8.0-beta.11', false],
   ['prod', '1.8.0-beta.11', '1.8.0-beta.2', true],
   ['prod', '1.8.0-rc.1', '1.8.0-beta.11', true],
+  ['prod', '1.8.0-rc.1', '1.8.0-rc.1', true],
   ['prod', '1.8.0+5', '1.8.0+9', true],
   ['prod', '10.0.0', '9.0.0', true],
 ])('%s: installed %s against minimum %s is supported: %s', async (flavor, installed, minimum, supported) => {
   await expect(gate(flavor, installed, minimum)).resolves.toBe(supported);
 });
 
-test.each([[''], [' '], ['1.x'], ['v1.7.0'], ['1..7'], ['1.7.'], [' 1.7.0'], ['1.7.0-'], ['1.7.0-beta..1'], ['-beta']])(
+test.each([
+  [''],
+  [' '],
+  ['1.x'],
+  ['v1.7.0'],
+  ['1..7'],
+  ['1.7.'],
+  [' 1.7.0'],
+  ['1.7.0-'],
+  ['1.7.0-beta..1'],
+  ['1.7.0-beta.01'],
+  ['9007199254740993.0.0'],
+  ['-beta'],
+])(
   'the minimum %p is not a version: the in-app default 1.7.0 stands for it and the value is reported once',
   async (minimum) => {
     expect(() => parseVersion(minimum)).toThrow(VersionFormatError);
