@@ -57,7 +57,7 @@ test('a page whose code cannot be fetched offers "Reintentar", which loads it', 
   await page.screenshot({ path: testInfo.outputPath('page-loaded-on-retry.png') });
 });
 
-test("the device's code is fetched after the first screen, and the first backend request carries the device's headers", async ({
+test("the device's code and the pages' shared code are fetched after the first screen, and the first backend request carries the device's headers", async ({
   sandbox,
   page,
   openApp,
@@ -80,6 +80,13 @@ test("the device's code is fetched after the first screen, and the first backend
   const isDeviceChunk = (name: string) => name.startsWith('ua-parser-');
   expect(scripts.filter(isDeviceChunk)).toHaveLength(1);
   expect(beforeFirstScreen.filter(isDeviceChunk)).toEqual([]);
+  // The code the lazily loaded pages share comes with the first of them, not with the first screen.
+  const isSharedChunk = (name: string) => name.startsWith('__common-');
+  await page.getByText('Continuar como invitado').click();
+  await page.getByRole('button', { name: 'Continuar' }).last().click();
+  await expect(page.getByText('Zona PRV01 - Av. Nueva Providencia 1800-2100')).toBeVisible();
+  expect(scripts.filter(isSharedChunk)).toHaveLength(1);
+  expect(beforeFirstScreen.filter(isSharedChunk)).toEqual([]);
   const first = (await sandbox.requestLog()).find((entry) => entry.path.startsWith('/brontel/'));
   expect(Object.keys(first?.headers as Record<string, string>)).toEqual(
     expect.arrayContaining([
