@@ -17,7 +17,37 @@ const sentryUnused = new Set([
 // react-native-web's style checker, which it runs in development only (see the stub for why).
 const styleValidateStub = path.join(__dirname, 'tools', 'style-validate-unused.js');
 const styleSheetDir = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}StyleSheet${path.sep}`;
+// TanStack Query through the two small entries in tools/ (see react-query-entry.js for why); their
+// imports of the libraries' own files are resolved here, past the packages' export maps.
+const reactQueryEntry = path.join(__dirname, 'tools', 'react-query-entry.js');
+const queryCoreEntry = path.join(__dirname, 'tools', 'query-core-entry.js');
+const tanstackDirs = Object.fromEntries(
+  ['@tanstack/react-query', '@tanstack/query-core'].map((name) => [
+    name,
+    path.dirname(require.resolve(`${name}/package.json`)),
+  ]),
+);
+const reactQueryFiles = `${fs.realpathSync(tanstackDirs['@tanstack/react-query'])}${path.sep}`;
+function resolveQueryEntries(context, moduleName) {
+  const origin = fs.realpathSync(context.originModulePath);
+  if (moduleName === '@tanstack/react-query' && origin !== reactQueryEntry) {
+    return { type: 'sourceFile', filePath: reactQueryEntry };
+  }
+  if (moduleName === '@tanstack/query-core' && origin.startsWith(reactQueryFiles)) {
+    return { type: 'sourceFile', filePath: queryCoreEntry };
+  }
+  for (const [name, dir] of Object.entries(tanstackDirs)) {
+    if (moduleName.startsWith(`${name}/build/`) && (origin === reactQueryEntry || origin === queryCoreEntry)) {
+      const filePath = path.join(dir, moduleName.slice(name.length + 1));
+      if (!fs.existsSync(filePath)) throw new Error(`${moduleName} (from ${origin}) is not in the installed package`);
+      return { type: 'sourceFile', filePath };
+    }
+  }
+  return null;
+}
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const queryEntry = resolveQueryEntries(context, moduleName);
+  if (queryEntry) return queryEntry;
   if (!context.dev && moduleName === './validate' && context.originModulePath.includes(styleSheetDir)) {
     return { type: 'sourceFile', filePath: styleValidateStub };
   }

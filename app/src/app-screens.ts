@@ -1,8 +1,8 @@
+import { preloadLoginSheets } from './features/accounts/screens/login/login-sheets';
 import { activeStaySlots, type ActiveStayButtonProps } from './features/active-stay/active-stay-slots';
 import { ParkingControllerPage } from './features/active-stay/screens/parking-controller-page';
 import { reloadCurrentBankAccount } from './features/bank-accounts/bank-accounts-queries';
 import { OfflineStayCard } from './features/offline-stay/offline-stay-card';
-import { KushkiScriptWebView } from './features/payments/gateway-page/kushki-script-web-view';
 import { startReceipts } from './features/receipts/receipts-entries';
 import { startRecentStays } from './features/recent-zones/recent-stays-entries';
 import { startStayReminders } from './features/reminders/stay-reminders-entries';
@@ -11,7 +11,7 @@ import { lazyPart, ShellSlots, TabItem } from './shell';
 
 /**
  * Every feature's place in the shell, one line each, beside `app-registry.ts`: a tab's root screen,
- * the pages a tab's stack can push, the hidden gateway layer (`registerGatewayLayer(KushkiScriptWebView)`)
+ * the pages a tab's stack can push, the hidden gateway layer (`registerGatewayLayer`, a lazy part)
  * and what reloads while a sign-in is looked up. A tab whose feature is not listed shows its header only.
  *
  * Only what the first screen needs is imported here: the parking tab's root (`registerTabRoot`, eager).
@@ -114,12 +114,20 @@ export function createAppScreens(): ShellSlots {
   };
   activeStaySlots.register(options);
   void whenFirstScreenShown().then(() => Promise.all(Object.values(options).map((option) => option.preload())));
+  // The sign-in sheets the zone entry offers, fetched ahead of the first tap.
+  void whenFirstScreenShown().then(preloadLoginSheets);
   slots.registerAuthenticatingReload(startStayReminders);
   slots.registerAuthenticatingReload(startRecentStays);
   slots.registerAuthenticatingReload(startReceipts);
   // The no-connection page is the first screen offline: the stored stay's card cannot wait for a chunk.
   slots.registerOfflineContent(OfflineStayCard);
-  slots.registerGatewayLayer(KushkiScriptWebView);
+  // The hidden gateway page is mounted with the main frame and starts its work once the first screen
+  // is up: its code is fetched then too.
+  slots.registerGatewayLayer(
+    lazyPart(() =>
+      import('./features/payments/gateway-page/kushki-script-web-view').then((m) => m.KushkiScriptWebView),
+    ),
+  );
   return slots;
 }
 

@@ -16,7 +16,7 @@ import {
   RegistrationButton,
   appIcons,
 } from '../../../ui';
-import { showLogInOptions } from '../../accounts/screens/login/login-options-modal';
+import { showLogInOptions } from '../../accounts/screens/login/login-sheets';
 import type { UsersNotifier } from '../../accounts/users-notifier';
 import { RefreshIcon } from '../../parking-rates/screens/refresh-icon';
 import { getParkingStayProvider } from '../../parking-stays/parking-stays-queries';

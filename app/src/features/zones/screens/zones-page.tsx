@@ -12,7 +12,7 @@ import {
   InfoBox,
   PrimaryButton,
 } from '../../../ui';
-import { showLogInOptions, showSessionOptions } from '../../accounts/screens/login/login-options-modal';
+import { showLogInOptions, showSessionOptions } from '../../accounts/screens/login/login-sheets';
 import { RecentStaysBlock } from '../../recent-zones/recent-stays-block';
 import type { Zone } from '../zone';
 import type { ZonesProvider } from '../zones-provider';
