@@ -11,7 +11,7 @@ export { ShellSlots } from './shell-slots';
 export { lazyPage, lazyPart, type LazyPage, type PageLoader } from './lazy-page';
 export type { ShellAuthSource, ShellAuthStatus } from './shell-auth-status';
 export { shellEntries } from './shell-entries';
-export { InformativePage, type InformativePageProps } from './informative-page';
+export type { InformativePageProps } from './informative-page';
 export { VersionNotSupportedPage } from './version-not-supported-page';
 export { InternetDisconectedPage } from './internet-disconected-page';
 export { VersionInformation } from './version-information';

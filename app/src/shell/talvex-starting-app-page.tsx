@@ -1,9 +1,9 @@
-import { useDeferredValue, useEffect } from 'react';
+import { createElement, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 import { noteFirstScreenShown } from '../frame/monitoring';
 import { getInformationalModalData } from '../frame/remote-config';
 import { useNotifier, useRegistry, useValueSlot } from '../frame/registry';
 import { ModalTypeExt } from '../ui';
-import { InformativePage } from './informative-page';
+import type { InformativePageProps } from './informative-page';
 import type { ShellAuthSource } from './shell-auth-status';
 import type { ShellSlots } from './shell-slots';
 import { TalvexApp } from './talvex-app';
@@ -20,14 +20,48 @@ export function TalvexStartingAppPage({ slots }: { readonly slots: ShellSlots })
   }, [authenticating, slots, registry]);
   const notice = getInformationalModalData(registry.remoteConfigProvider);
   const type = ModalTypeExt.fromString(notice.type);
-  const informative = !authenticating && notice.enabled && type !== undefined && showInformative;
+  const wanted = !authenticating && notice.enabled && type !== undefined && showInformative;
+  const noticePage = useNoticePage(wanted);
+  const informative = wanted && noticePage !== 'unavailable';
   // The start-up notice is this launch's first screen; otherwise the parking tab says when it is drawn.
+  const noticeShown = informative && noticePage !== 'loading';
   useEffect(() => {
-    if (informative) noteFirstScreenShown();
-  }, [informative]);
-  if (authenticating) return <StartingLoadingScreen deviceInfo={registry.platform.deviceInfo} />;
-  if (informative && type !== undefined) return <InformativePage data={notice} type={type} />;
+    if (noticeShown) noteFirstScreenShown();
+  }, [noticeShown]);
+  if (authenticating || (informative && noticePage === 'loading')) {
+    return <StartingLoadingScreen deviceInfo={registry.platform.deviceInfo} />;
+  }
+  if (informative && type !== undefined && typeof noticePage !== 'string') {
+    return createElement(noticePage, { data: notice, type });
+  }
   return <TalvexApp slots={slots} />;
+}
+
+type NoticePage = ComponentType<InformativePageProps>;
+
+let loadedNoticePage: NoticePage | null = null;
+
+/**
+ * Few launches show a notice, so its page's code is fetched only on one that does, the loading screen
+ * staying meanwhile. A notice whose page cannot be fetched is left out: the main frame shows instead.
+ */
+function useNoticePage(wanted: boolean): NoticePage | 'loading' | 'unavailable' {
+  const [state, setState] = useState<NoticePage | 'loading' | 'unavailable'>(() => loadedNoticePage ?? 'loading');
+  useEffect(() => {
+    if (!wanted || loadedNoticePage !== null) return;
+    let live = true;
+    import('./informative-page').then(
+      ({ InformativePage }) => {
+        loadedNoticePage = InformativePage;
+        if (live) setState(() => InformativePage);
+      },
+      () => live && setState('unavailable'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return state;
 }
 
 function isAuthenticating(source: ShellAuthSource): boolean {

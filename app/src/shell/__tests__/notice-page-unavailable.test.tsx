@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+import { fakePlatform } from '../../frame/platform/testing/fake-platform';
+import { RegistryProvider, createRegistry } from '../../frame/registry';
+import { analyticsEntries } from '../../frame/analytics';
+import { frameEntries } from '../../frame/registry/frame-entries';
+import { RemoteConfigKeys, kRemoteConfigDefault } from '../../frame/remote-config';
+import { App } from '../app';
+import { ShellAuthStatusSlot } from '../testing/shell-auth-status-slot';
+import { shellEntries } from '../shell-entries';
+import { ShellSlots } from '../shell-slots';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The notice's page comes in a chunk of its own; here that chunk cannot be fetched.
+jest.mock('../informative-page', () => {
+  throw new Error('The chunk could not be fetched.');
+});
+
+test('an enabled notice whose page cannot be fetched is left out, and the main frame shows', async () => {
+  const platform = fakePlatform();
+  platform.remoteConfig.defaults = kRemoteConfigDefault;
+  platform.remoteConfig.activated = {
+    [RemoteConfigKeys.informationalModalData]: JSON.stringify({
+      enabled: true,
+      title: 'Mantención programada',
+      message: 'El domingo la app no estará disponible.',
+      background_image_url: '',
+      type: 'WARN',
+      button: { enabled: false, title: 'Abrir', url: '' },
+    }),
+  };
+  const registry = createRegistry(platform, {
+    entries: [frameEntries, analyticsEntries, shellEntries],
+    overrides: { shellAuthSource: new ShellAuthStatusSlot('unauthenticated') },
+  });
+  render(
+    <RegistryProvider registry={registry}>
+      <App isOnline isVersionSupported slots={new ShellSlots()} />
+    </RegistryProvider>,
+  );
+  expect(await screen.findByText('Estacionar')).toBeTruthy();
+  expect(screen.queryByText('Mantención programada')).toBeNull();
+});
