@@ -13,12 +13,16 @@ export function radikalFace(weight: number): TextStyle {
   return { fontFamily: kRadikalFamily, fontWeight: String(nearestRadikalWeight(weight)) as TextStyle['fontWeight'] };
 }
 
+let registered = false;
+
 /**
- * Registers one face per weight under "Radikal". The browser downloads a face only when a text
- * uses it, so the first screen does not wait for all nine files.
+ * Registers one face per weight under "Radikal", once per page however many screens ask (the loading
+ * screen, then the app). The browser downloads a face only when a text uses it, so the first screen
+ * does not wait for all nine files.
  */
 export async function loadRadikalFont(): Promise<void> {
-  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  if (registered || typeof document === 'undefined' || !('fonts' in document)) return;
+  registered = true;
   for (const weight of kRadikalWeights) {
     const uri = webAssetUrl(kRadikalSources[weight]);
     const face = new FontFace(kRadikalFamily, `url(${JSON.stringify(uri)})`, {
