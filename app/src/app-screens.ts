@@ -125,7 +125,9 @@ export function createAppScreens(): ShellSlots {
   // is up: its code is fetched then too.
   slots.registerGatewayLayer(
     lazyPart(() =>
-      import('./features/payments/gateway-page/kushki-script-web-view').then((m) => m.KushkiScriptWebView),
+      whenFirstScreenShown()
+        .then(() => import('./features/payments/gateway-page/kushki-script-web-view'))
+        .then((m) => m.KushkiScriptWebView),
     ),
   );
   return slots;
