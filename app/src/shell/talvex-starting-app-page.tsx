@@ -12,8 +12,10 @@ import { StartingLoadingScreen } from './starting-loading-screen';
 /** Waits for the sign-in lookup, may show the start-up notice, then the main frame. */
 export function TalvexStartingAppPage({ slots }: { readonly slots: ShellSlots }) {
   const registry = useRegistry();
-  // The main frame is drawn as a transition, in short tasks, the loading screen staying until it is done.
-  const authenticating = useDeferredValue(useNotifier(registry.shellAuthSource, isAuthenticating));
+  // A lookup that starts takes the main frame down at once (its pages go with it); once it ends, the
+  // frame is drawn as a transition, in short tasks, the loading screen staying until it is done.
+  const lookingUp = useNotifier(registry.shellAuthSource, isAuthenticating);
+  const authenticating = useDeferredValue(lookingUp) || lookingUp;
   const showInformative = useValueSlot(registry.showInformativeModalProvider);
   useEffect(() => {
     if (authenticating) slots.runAuthenticatingReloads(registry);
