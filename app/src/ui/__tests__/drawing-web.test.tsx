@@ -95,3 +95,17 @@ test('the kit shapes are SVG elements with their paint, hidden as decoration', (
   expect([stem.getAttribute('d'), stem.getAttribute('stroke-linecap')]).toEqual(['M12 11v6', 'round']);
   expect(dot.getAttribute('fill')).toBe('#00338D');
 });
+
+test("an icon drawn again, as a screen redrawn by a countdown's tick is, keeps its shapes untouched", () => {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  act(() => root.render(<AppIcon name="backButtonIcon" width={24} height={24} />));
+  const svg = host.querySelector('svg') as SVGSVGElement;
+  const changes: MutationRecord[] = [];
+  const observer = new MutationObserver((records) => changes.push(...records));
+  observer.observe(svg, { childList: true, subtree: true });
+  act(() => root.render(<AppIcon name="backButtonIcon" width={24} height={24} />));
+  changes.push(...observer.takeRecords());
+  observer.disconnect();
+  expect(changes).toEqual([]);
+});

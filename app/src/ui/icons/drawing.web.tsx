@@ -61,7 +61,9 @@ export function iconMarkup(xml: string): IconMarkup {
   return { root, body: match[2] };
 }
 
-const kMarkup = new Map<AppIconName, IconMarkup>();
+// One markup object per icon: React sets an element's inner markup again whenever the object it is
+// given is another, so a screen redrawn every second would rebuild its icons' shapes each time.
+const kMarkup = new Map<AppIconName, { readonly root: IconMarkup['root']; readonly html: { __html: string } }>();
 
 /**
  * Draws one of the icons packaged with the app. The browser parses the file's own shapes; they come
@@ -70,7 +72,8 @@ const kMarkup = new Map<AppIconName, IconMarkup>();
 export function IconSvg({ name, width, height, testID, ...props }: IconDrawingProps) {
   let markup = kMarkup.get(name);
   if (!markup) {
-    markup = iconMarkup(kAppIconXml[name]);
+    const { root, body } = iconMarkup(kAppIconXml[name]);
+    markup = { root, html: { __html: body } };
     kMarkup.set(name, markup);
   }
   const { aria } = splitAccessibility(props);
@@ -81,7 +84,7 @@ export function IconSvg({ name, width, height, testID, ...props }: IconDrawingPr
       height={height ?? markup.root.height}
       data-testid={testID}
       {...aria}
-      dangerouslySetInnerHTML={{ __html: markup.body }}
+      dangerouslySetInnerHTML={markup.html}
     />
   );
 }
