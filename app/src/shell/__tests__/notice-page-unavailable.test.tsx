@@ -8,6 +8,7 @@ import { App } from '../app';
 import { ShellAuthStatusSlot } from '../testing/shell-auth-status-slot';
 import { shellEntries } from '../shell-entries';
 import { ShellSlots } from '../shell-slots';
+import { kNotice } from '../testing/start-up-notice';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -22,14 +23,7 @@ test('an enabled notice whose page cannot be fetched is left out, and the main f
   const platform = fakePlatform();
   platform.remoteConfig.defaults = kRemoteConfigDefault;
   platform.remoteConfig.activated = {
-    [RemoteConfigKeys.informationalModalData]: JSON.stringify({
-      enabled: true,
-      title: 'Mantención programada',
-      message: 'El domingo la app no estará disponible.',
-      background_image_url: '',
-      type: 'WARN',
-      button: { enabled: false, title: 'Abrir', url: '' },
-    }),
+    [RemoteConfigKeys.informationalModalData]: JSON.stringify(kNotice),
   };
   const registry = createRegistry(platform, {
     entries: [frameEntries, analyticsEntries, shellEntries],

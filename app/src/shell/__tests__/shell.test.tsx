@@ -16,15 +16,7 @@ import { shellEntries } from '../shell-entries';
 import { ShellSlots } from '../shell-slots';
 import { createNavigationOptions } from '../navigation-option';
 import { TabItem, TabItemExt } from '../tab-item';
-
-const kNotice = {
-  enabled: true,
-  title: 'Mantención programada',
-  message: 'El domingo la app no estará disponible.',
-  background_image_url: '',
-  type: 'WARN',
-  button: { enabled: false, title: 'Abrir', url: '' },
-};
+import { kNotice } from '../testing/start-up-notice';
 
 interface Arranged {
   readonly registry: Registry;
