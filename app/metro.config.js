@@ -29,6 +29,7 @@ const tanstackDirs = Object.fromEntries(
 );
 const reactQueryFiles = `${fs.realpathSync(tanstackDirs['@tanstack/react-query'])}${path.sep}`;
 function resolveQueryEntries(context, moduleName) {
+  if (!moduleName.startsWith('@tanstack/')) return null;
   const origin = fs.realpathSync(context.originModulePath);
   if (moduleName === '@tanstack/react-query' && origin !== reactQueryEntry) {
     return { type: 'sourceFile', filePath: reactQueryEntry };
