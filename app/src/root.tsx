@@ -67,28 +67,15 @@ export function RenderFailurePage({ onRestart }: { readonly onRestart: () => voi
 // Read before the registry exists: the version shown under the logo while start-up runs.
 const kBootDeviceInfo = new ExpoDeviceInfo();
 
-/**
- * Start-up usually chooses its mode within a few frames. Drawn at once, the loading screen (and its
- * animation) would be there only to be replaced, and on the web it would hold back the first screen;
- * so it shows once start-up has taken longer than this. A phone's launch screen covers the wait.
- */
-export const kBootScreenDelayMillis = 300;
-
 function BootLoadingScreen() {
   const fontReady = useRadikalFont();
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setDue(true), kBootScreenDelayMillis);
-    return () => clearTimeout(timer);
-  }, []);
-  if (!due) return <View style={styles.blank} testID="starting-blank" />;
   return <StartingLoadingScreen deviceInfo={fontReady ? kBootDeviceInfo : null} />;
 }
 
 /**
- * Registered at load. Until start-up has chosen the mode it shows the start page's loading screen
- * (after `kBootScreenDelayMillis`), so the web build is not blank while a slow remote configuration is
- * fetched (a phone's launch screen covers it there). A render failure anywhere in the app is reported and replaced by a page that
+ * Registered at load. Until start-up has chosen the mode it shows the start page's loading screen,
+ * so the web build is not blank while the remote configuration is fetched (a phone's launch screen
+ * covers it there). A render failure anywhere in the app is reported and replaced by a page that
  * starts the app again.
  */
 export function LaunchedRoot() {
@@ -147,7 +134,6 @@ function useRadikalFont(): boolean {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: AppColors.white },
   page: {
     flex: 1,
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { fakePlatform } from '../frame/platform/testing/fake-platform';
 import { createAppRegistry } from '../app-registry';
 import { AppErrorBoundary } from '../app-error-boundary';
-import { kBootScreenDelayMillis, LaunchedRoot, RenderFailurePage } from '../root';
+import { LaunchedRoot, RenderFailurePage } from '../root';
 import { launchSlot, type Launch } from '../start-mode';
 
 test.each<[string, Launch]>([
@@ -17,13 +17,8 @@ test.each<[string, Launch]>([
   expect(screen.getByTestId('start-mode-failure')).toBeTruthy();
 });
 
-test('the registered root shows the loading screen while a slow start-up runs, then mounts the app in the chosen mode', async () => {
-  jest.useFakeTimers();
+test('the registered root shows the loading screen while start-up runs, then mounts the app in the chosen mode', async () => {
   render(<LaunchedRoot />);
-  // Not drawn for a start-up that is over within a few frames.
-  expect(screen.queryByTestId('starting-loading')).toBeNull();
-  act(() => jest.advanceTimersByTime(kBootScreenDelayMillis));
-  jest.useRealTimers();
   expect(screen.getByTestId('starting-loading')).toBeTruthy();
   expect(screen.getByTestId('icon-velmoraLogo')).toBeTruthy();
   expect(await screen.findByText(/^Versión: \d/)).toBeTruthy();
