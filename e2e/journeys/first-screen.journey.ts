@@ -57,36 +57,73 @@ test('a page whose code cannot be fetched offers "Reintentar", which loads it', 
   await page.screenshot({ path: testInfo.outputPath('page-loaded-on-retry.png') });
 });
 
+test('a sign-in sheet whose code cannot be fetched says so, and "Reintentar" opens it once it can', async ({
+  sandbox,
+  page,
+  openApp,
+}, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  // Refused from the start: the fetch ahead of the first tap fails too.
+  const chunk = '**/login-options-modal-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await openApp();
+  await page.getByText('Inicia sesión o regístrate').click();
+  await expect(page.getByText('Tu conexión a internet es inestable, por favor, inténtalo nuevamente.')).toBeVisible();
+  await expect(page.getByText('Inicio de sesión')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('sheet-load-failure.png') });
+
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.getByText('Ingreso con número telefónico')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('sheet-loaded-on-retry.png') });
+});
+
 test("the device's code and the pages' shared code are fetched after the first screen, and the first backend request carries the device's headers", async ({
   sandbox,
   page,
   openApp,
 }) => {
   await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(path.basename(new URL(request.url()).pathname));
+  // When the zone page's title entered the document, read in the page: the test's own look at the
+  // screen comes later, by which time the chunks fetched after the first screen may be on their way.
+  await page.addInitScript(() => {
+    const page = window as unknown as { firstScreenAt?: number };
+    const observer = new MutationObserver(() => {
+      if (page.firstScreenAt === undefined && document.body.textContent?.includes('Ingreso de zona')) {
+        page.firstScreenAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true }),
+    );
   });
   await openApp();
   await expect(page.getByText('Ingreso de zona')).toBeVisible();
-  const beforeFirstScreen = [...scripts];
   await page.getByLabel('Código de zona').fill('prv01');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect
     .poll(async () => (await sandbox.requestLog()).some((entry) => entry.path.startsWith('/brontel/')))
     .toBe(true);
-
-  // The web build's device part is the user-agent parser's chunk: fetched by now, and not before the first screen.
-  const isDeviceChunk = (name: string) => name.startsWith('ua-parser-');
-  expect(scripts.filter(isDeviceChunk)).toHaveLength(1);
-  expect(beforeFirstScreen.filter(isDeviceChunk)).toEqual([]);
-  // The code the lazily loaded pages share comes with the first of them, not with the first screen.
-  const isSharedChunk = (name: string) => name.startsWith('__common-');
   await page.getByText('Continuar como invitado').click();
   await page.getByRole('button', { name: 'Continuar' }).last().click();
   await expect(page.getByText('Zona PRV01 - Av. Nueva Providencia 1800-2100')).toBeVisible();
-  expect(scripts.filter(isSharedChunk)).toHaveLength(1);
-  expect(beforeFirstScreen.filter(isSharedChunk)).toEqual([]);
+
+  const { firstScreenAt, scripts } = await page.evaluate(() => ({
+    firstScreenAt: (window as unknown as { firstScreenAt?: number }).firstScreenAt,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop() ?? '', requestedAt: entry.startTime })),
+  }));
+  expect(firstScreenAt).toBeGreaterThan(0);
+  // The web build's device part is the user-agent parser's chunk; the code the lazily loaded pages
+  // share comes with the first of them. Both fetched by now, neither asked for before the first screen.
+  for (const prefix of ['ua-parser-', '__common-']) {
+    const fetched = scripts.filter((script) => script.name.startsWith(prefix));
+    expect(fetched, prefix).toHaveLength(1);
+    expect(fetched[0].requestedAt, prefix).toBeGreaterThanOrEqual(firstScreenAt as number);
+  }
   const first = (await sandbox.requestLog()).find((entry) => entry.path.startsWith('/brontel/'));
   expect(Object.keys(first?.headers as Record<string, string>)).toEqual(
     expect.arrayContaining([
