@@ -7,7 +7,7 @@ import { AppErrorBoundary } from './app-error-boundary';
 import { ExpoDeviceInfo } from './frame/platform/expo/expo-device-info';
 import { App, StartingLoadingScreen } from './shell';
 import { launchSlot, StartMode } from './start-mode';
-import { AppColors, BodyText, H1, H3, loadRadikalFont, overlayService, PrimaryButton } from './ui';
+import { AppColors, BodyText, H1, H3, isRadikalFontLoaded, loadRadikalFont, overlayService, PrimaryButton } from './ui';
 
 interface FailurePageProps {
   readonly title: string;
@@ -121,7 +121,7 @@ export function LaunchedRoot() {
 
 /** A font that fails to load leaves the platform's own face rather than no page at all. */
 function useRadikalFont(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(isRadikalFontLoaded);
   useEffect(() => {
     let live = true;
     const done = () => live && setReady(true);

@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { deploymentSettings } from '../config/environment';
 import { useRegistry } from '../frame/registry';
-import { AppColors, OverlayHost, TappedContainerContext, loadRadikalFont } from '../ui';
+import { AppColors, OverlayHost, TappedContainerContext, isRadikalFontLoaded, loadRadikalFont } from '../ui';
 import { markDocumentLanguage } from './document-language';
 import { InternetDisconectedPage } from './internet-disconected-page';
 import { isKitGalleryRequested } from './kit-gallery-route';
@@ -79,7 +79,7 @@ export function _buildHome(isOnline: boolean, isVersionSupported: boolean, slots
 
 /** The family is registered before the first frame on phones; the web swaps faces in as they load. */
 function useRadikalFont(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(isRadikalFontLoaded);
   useEffect(() => {
     markDocumentLanguage();
     let live = true;

@@ -15,7 +15,7 @@ export {
 export { GradientDirection, GradientType, type GradientTextProps } from './text/gradient';
 export { GradientText } from './text/gradient-text';
 export { GradientTitle } from './text/gradient-title';
-export { kRadikalFamily, loadRadikalFont, radikalFace } from './fonts/radikal-font';
+export { isRadikalFontLoaded, kRadikalFamily, loadRadikalFont, radikalFace } from './fonts/radikal-font';
 export { PrimaryButton, type PrimaryButtonProps } from './buttons/primary-button';
 export { SecondaryButton, type SecondaryButtonProps } from './buttons/secondary-button';
 export { RegistrationButton } from './buttons/registration-button';

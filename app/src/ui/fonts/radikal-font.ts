@@ -18,6 +18,11 @@ export function radikalFace(weight: number): TextStyle {
   return { fontFamily: radikalFamilyName(weight) };
 }
 
+/** Whether every face is loaded already, so a screen drawn after the first need not wait a render. */
+export function isRadikalFontLoaded(): boolean {
+  return kRadikalWeights.every((weight) => Font.isLoaded(radikalFamilyName(weight)));
+}
+
 export async function loadRadikalFont(): Promise<void> {
   const entries = kRadikalWeights.map((weight) => [radikalFamilyName(weight), kRadikalSources[weight]] as const);
   await Font.loadAsync(Object.fromEntries(entries));

@@ -15,6 +15,11 @@ export function radikalFace(weight: number): TextStyle {
 
 let registered = false;
 
+/** Whether the faces are registered already, so a screen drawn after the first need not wait a render. */
+export function isRadikalFontLoaded(): boolean {
+  return registered;
+}
+
 /**
  * Registers one face per weight under "Radikal", once per page however many screens ask (the loading
  * screen, then the app). The browser downloads a face only when a text uses it, so the first screen
