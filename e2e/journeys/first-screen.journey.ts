@@ -28,6 +28,17 @@ test('the scripts loaded before the first screen stay within their budget', () =
   expect(total, `entry scripts ${detail}`).toBeLessThanOrEqual(budget.entryScriptsGzipBytes);
 });
 
+test("the app's start calls run from a script of their own, after the entry that defines the modules", () => {
+  const scripts = entryScripts();
+  const startCall = /^__r\(\d+\);$/m;
+  const last = scripts[scripts.length - 1];
+  expect(last.name).toMatch(/^start-[0-9a-f]+\.js$/);
+  const lines = last.text.trim().split('\n');
+  expect(lines.length).toBeGreaterThan(0);
+  expect(lines.filter((line) => !startCall.test(line))).toEqual([]);
+  for (const script of scripts.slice(0, -1)) expect(script.text, script.name).not.toMatch(startCall);
+});
+
 test('the first bundle keeps English validation messages and leaves the other languages and the monitoring SDK out', () => {
   const text = entryScripts()
     .map((script) => script.text)
