@@ -45,9 +45,10 @@ const kStartCall = /^__r\(\d+\);$/;
  * caught at once (Expo's polyfills and the style sheet's rules Chromium rejects throw several), has
  * V8 record where every frame on the stack is, and for a script's top level that means parsing the
  * whole script again on the main thread: about 120 ms of the 900 KB entry at 4x CPU slowdown, inside
- * the first long task (measured in headless Chromium, driven as `npm run bench` drives it). The calls move to a script of their own, run right after the entry (deferred
- * scripts run in document order), whose top level is a few lines. Only trailing lines leave the
- * entry, so its source map stays valid.
+ * the first long task (measured in headless Chromium, driven as `npm run bench` drives it). The
+ * calls move to a script of their own, run right after the entry (deferred scripts run in document
+ * order), whose top level is a few lines. Only trailing lines leave the entry, so its source map
+ * stays valid.
  */
 export function separateStartCalls(indexHtml) {
   const html = fs.readFileSync(indexHtml, 'utf8');
