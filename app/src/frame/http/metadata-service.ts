@@ -1,6 +1,7 @@
 import { brontelApiKey } from '../../config/environment';
 import { AssertionError } from '../errors/programming-fault';
 import type { DeviceInfoPort } from '../platform/device-info-port';
+import { nextTask } from '../platform/next-task';
 import { HttpFailure } from './http-failure';
 
 /** What the backend learns about the installation with every request; collected once per run. */
@@ -92,11 +93,16 @@ export class MetadataService {
 
   private _devicePart(): Promise<DeviceMetadata> {
     this._device ??= this._deviceInfo.deviceInfo().then(
-      (device) => ({
-        deviceTimezone: this._deviceInfo.timeZoneName(),
-        deviceId: device.buildId,
-        osVersion: device.osVersion,
-      }),
+      async (device) => {
+        // The zone's name needs the platform's date formatting data, whose first use is a long task of
+        // its own on a slow phone: not in the same task as the device part's code.
+        await nextTask();
+        return {
+          deviceTimezone: this._deviceInfo.timeZoneName(),
+          deviceId: device.buildId,
+          osVersion: device.osVersion,
+        };
+      },
       (failure: unknown) => {
         this._device = undefined;
         throw failure;

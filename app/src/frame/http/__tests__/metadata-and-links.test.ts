@@ -35,7 +35,10 @@ describe('MetadataService', () => {
     expect(await metadata.deviceHeaders()).toEqual({ 'x-device-id': 'B1', 'x-device-timezone': 'America/Santiago' });
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Lets the tasks already queued run (the device part reads the zone's name a task after its code).
+  const settle = async () => {
+    for (let task = 0; task < 3; task += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
 
   test("reads the device's part once the first screen is up, or sooner when a request asks for it, and once", async () => {
     let shown: () => void = () => undefined;
