@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRegistry, type Registry } from '../../../frame/registry';
 import { StorageKeys, StorageKind } from '../../../frame/storage';
@@ -68,7 +68,8 @@ export function ParkingControllerPage() {
     let mounted = true;
     startParkingTab(registry).then(
       (found) => {
-        if (mounted) setRestored(found);
+        // Drawn as a transition, in short tasks: the first screen's page is the largest part of it.
+        if (mounted) startTransition(() => setRestored(found));
       },
       (failure: unknown) => {
         if (!mounted) return;
