@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { noteFirstScreenShown } from './frame/monitoring';
 import { RegistryProvider, useValueSlot } from './frame/registry';
@@ -7,7 +7,7 @@ import { AppErrorBoundary } from './app-error-boundary';
 import { ExpoDeviceInfo } from './frame/platform/expo/expo-device-info';
 import { App, StartingLoadingScreen } from './shell';
 import { launchSlot, StartMode } from './start-mode';
-import { AppColors, BodyText, H1, H3, isRadikalFontLoaded, loadRadikalFont, overlayService, PrimaryButton } from './ui';
+import { AppColors, BodyText, H1, H3, overlayService, PrimaryButton, useRadikalFont } from './ui';
 
 interface FailurePageProps {
   readonly title: string;
@@ -117,20 +117,6 @@ export function LaunchedRoot() {
       </RegistryProvider>
     </AppErrorBoundary>
   );
-}
-
-/** A font that fails to load leaves the platform's own face rather than no page at all. */
-function useRadikalFont(): boolean {
-  const [ready, setReady] = useState(isRadikalFontLoaded);
-  useEffect(() => {
-    let live = true;
-    const done = () => live && setReady(true);
-    loadRadikalFont().then(done, done);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { deploymentSettings } from '../config/environment';
 import { useRegistry } from '../frame/registry';
-import { AppColors, OverlayHost, TappedContainerContext, isRadikalFontLoaded, loadRadikalFont } from '../ui';
+import { AppColors, OverlayHost, TappedContainerContext, useRadikalFont } from '../ui';
 import { markDocumentLanguage } from './document-language';
 import { InternetDisconectedPage } from './internet-disconected-page';
 import { isKitGalleryRequested } from './kit-gallery-route';
@@ -42,6 +42,7 @@ export function App({ isOnline, isVersionSupported, slots }: AppProps) {
   const [screenObserver] = useState(() => registry.firebaseAnalyticsProvider.screenChangeObserver());
   const reportScreen = () => screenObserver.screenShown(navigationRef.getCurrentRoute()?.name);
   const fontsReady = useRadikalFont();
+  useEffect(markDocumentLanguage, []);
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -75,21 +76,6 @@ export function _buildHome(isOnline: boolean, isVersionSupported: boolean, slots
   if (!isOnline) return <InternetDisconectedPage content={slots.offlineContent} />;
   if (isVersionSupported) return <TalvexStartingAppPage slots={slots} />;
   return <VersionNotSupportedPage />;
-}
-
-/** The family is registered before the first frame on phones; the web swaps faces in as they load. */
-function useRadikalFont(): boolean {
-  const [ready, setReady] = useState(isRadikalFontLoaded);
-  useEffect(() => {
-    markDocumentLanguage();
-    let live = true;
-    const done = () => live && setReady(true);
-    loadRadikalFont().then(done, done);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
 }
 
 const styles = StyleSheet.create({

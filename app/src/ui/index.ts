@@ -16,6 +16,7 @@ export { GradientDirection, GradientType, type GradientTextProps } from './text/
 export { GradientText } from './text/gradient-text';
 export { GradientTitle } from './text/gradient-title';
 export { isRadikalFontLoaded, kRadikalFamily, loadRadikalFont, radikalFace } from './fonts/radikal-font';
+export { useRadikalFont } from './fonts/use-radikal-font';
 export { PrimaryButton, type PrimaryButtonProps } from './buttons/primary-button';
 export { SecondaryButton, type SecondaryButtonProps } from './buttons/secondary-button';
 export { RegistrationButton } from './buttons/registration-button';
