@@ -36,7 +36,9 @@ export function lazyPage(load: PageLoader): LazyPage {
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(loaded !== null);
     useEffect(() => {
-      if (loaded !== null) return;
+      // Asked even when the code is in: drawn while it was on its way, this place may have missed its
+      // arrival (another place's fetch or a preload settling between the drawing and this look), and
+      // the settled fetch draws it again; a place drawn with the code already changes nothing.
       let live = true;
       fetchPage().then(
         () => live && setReady(true),
@@ -103,7 +105,7 @@ export function lazyPart<P extends object>(
   function LazyPartHost(props: P) {
     const [, setReady] = useState(loaded !== null);
     useEffect(() => {
-      if (loaded !== null) return;
+      // Asked even when the code is in, as for a page.
       let live = true;
       fetchPart().then(
         () => live && setReady(true),

@@ -88,3 +88,23 @@ test('a lazy part draws nothing until its code arrives, then draws with its prop
   await Part.preload();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('a place drawn while the code was on its way draws it, even when the code arrived before that place looked again', async () => {
+  // A loader that settles at once, so the first place's fetch has the code in before the second
+  // place's effects run: the second was drawn empty and must still draw the part and the page.
+  const settlesAtOnce = <T,>(value: T) =>
+    ({ then: (onLoaded: (loaded: T) => unknown) => Promise.resolve(onLoaded(value)) }) as unknown as Promise<T>;
+  const Part = lazyPart(() => settlesAtOnce(PlateLine));
+  const Page = lazyPage(() => settlesAtOnce(Vehicles as ComponentType));
+  render(
+    <NavigationContainer>
+      <Part plate="AB1234" />
+      <Part plate="CD5678" />
+      <Page />
+      <Page />
+    </NavigationContainer>,
+  );
+  expect(await screen.findByText('Patente AB1234')).toBeOnTheScreen();
+  expect(await screen.findByText('Patente CD5678')).toBeOnTheScreen();
+  expect(await screen.findAllByText('Mis patentes')).toHaveLength(2);
+});
