@@ -14,7 +14,12 @@ import type { UsersController } from './users-controller';
  * (and created on the first sign-in); with nobody signed in, the record last saved on the device.
  */
 export class UsersNotifier extends Notifier {
-  authStatus: AuthStatus = AuthStatus.unauthenticated;
+  /**
+   * `authenticating` until the first sign-in state is handled: until then nobody is known to be
+   * signed in or out, and a frame drawn meanwhile would act on behalf of nobody (a relaunch finishing
+   * a signed-in person's payment without their id, which the backend refuses).
+   */
+  authStatus: AuthStatus = AuthStatus.authenticating;
   updateUserState: NotifierState = NotifierState.uninitialized;
   deleteUserState: NotifierState = NotifierState.uninitialized;
   createGuestUserState: NotifierState = NotifierState.uninitialized;

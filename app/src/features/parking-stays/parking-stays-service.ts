@@ -253,6 +253,9 @@ export class ParkingStaysService {
    */
   async resumePendingPresses(): Promise<ParkingStay | null> {
     const userId = this._users.currentUserId;
+    // Sent on behalf of nobody, the backend would refuse a press it never handled and the press
+    // would be forgotten: it waits, pending, for the start that knows who made it.
+    if (userId === '') return this._activeParkingStay;
     const create = await this._resumable(kStayPressKinds.create);
     if (create) {
       const request = CreateParkingStayRequest.fromStoredJson(create.request);

@@ -1,6 +1,6 @@
 import { ErrorTypes } from '../../../frame/errors';
 import { HttpFailure } from '../../../frame/http';
-import type { AuthUser } from '../../../frame/platform';
+import type { AuthPort, AuthUser } from '../../../frame/platform';
 import { fakePlatform } from '../../../frame/platform/testing/fake-platform';
 import { NotifierState } from '../../../frame/registry';
 import { AuthNotifier } from '../auth-notifier';
@@ -90,6 +90,40 @@ describe('UsersNotifier following the sign-in state', () => {
     expect(failed.users.authStatus).toBe(AuthStatus.unauthenticated);
     expect(failed.platform.auth.signOutCount).toBe(0);
     expect(operations(failed.remote)).not.toContain('createUser');
+  });
+
+  test('until the sign-in state is first known nobody is taken as signed out: the status is authenticating', async () => {
+    const platform = fakePlatform();
+    const remote = new FakeUsersRemote();
+    const monitor = new FakeAccountsMonitor();
+    remote.saved = aUser({ id: 'guest-7', kind: 'guest' });
+    // A session still being read from the device: the port has not said who is signed in yet.
+    let tell: (user: AuthUser | null) => void = () => undefined;
+    const restoring: AuthPort = Object.assign(Object.create(platform.auth) as AuthPort, {
+      onAuthStateChanged: (listener: (user: AuthUser | null) => void) => {
+        tell = listener;
+        return () => undefined;
+      },
+    });
+    const authNotifier = new AuthNotifier(
+      restoring,
+      monitor,
+      new GoogleAuth(platform.googleSignIn),
+      new SmsCountdownNotifier(),
+    );
+    const users = new UsersNotifier(
+      restoring,
+      new UsersController(remote, { cleanCards: () => undefined }, monitor),
+      authNotifier,
+    );
+    await settle();
+    expect(users.authStatus).toBe(AuthStatus.authenticating);
+    expect(users.user).toEqual(User.empty);
+
+    tell(null);
+    await settle();
+    expect(users.authStatus).toBe(AuthStatus.unauthenticated);
+    expect(users.user.id).toBe('guest-7');
   });
 
   test('nobody signed in restores the record saved on the device', async () => {

@@ -53,7 +53,7 @@ class FakeGateway {
 }
 
 /** One run of the app: its own service over the shared device store, as after a relaunch. */
-function aRun(deviceToken: string | null = null) {
+function aRun(deviceToken: string | null = null, users = { currentUserId: 'user-1' }) {
   const gateway = new FakeGateway();
   const reports: unknown[] = [];
   const storage = new LocalStorage(device);
@@ -65,7 +65,7 @@ function aRun(deviceToken: string | null = null) {
     client,
     gateway,
     storage,
-    { currentUserId: 'user-1' },
+    users,
     { deviceToken: async () => deviceToken },
     new MoneyStepKeys(storage),
     clock,
@@ -288,6 +288,28 @@ describe('a payment is charged once', () => {
     await relaunched.controller.resumePendingPresses();
     expect(posts()).toHaveLength(2);
   });
+});
+
+test('a relaunch that does not know yet who is signed in leaves a pending extension for the start that does', async () => {
+  const first = aRun();
+  await withActiveStay(first, aParkingStay());
+  answers = [{ dropConnection: true }];
+  const extension = new ExtendParkingStayRequest('stay-1', 30, PaymentMethod.prePay, 'direct');
+  await expect(first.controller.extendParkingStay(extension)).rejects.toMatchObject({ errorType: ErrorTypes.timeout });
+
+  const users = { currentUserId: '' };
+  const relaunched = aRun(null, users);
+  await relaunched.controller.restoreActiveParkingStay();
+  await expect(relaunched.controller.resumePendingPresses()).resolves.toMatchObject({ parkingStayId: 'stay-1' });
+  expect(posts()).toHaveLength(1);
+
+  users.currentUserId = 'user-1';
+  const longer = [aFragment(), aFragment(aFragment().realEndTimestamp, 30)];
+  answers = [{ body: { ...created, parkingStayId: 'stay-1', parkingStayFragments: longer } }];
+  await expect(relaunched.controller.resumePendingPresses()).resolves.toMatchObject({ parkingStayFragments: longer });
+  expect(posts()).toHaveLength(2);
+  expect(keyOf(posts()[1])).toBe(keyOf(posts()[0]));
+  expect(posts()[1].headers['x-user-id']).toBe('user-1');
 });
 
 describe('a new press while an earlier one is unconfirmed', () => {
