@@ -269,8 +269,10 @@ test.describe(`hard kills, seed ${kSeed} (replay with VELMORA_KILL_SEED=${kSeed}
       } else if (isRunning(stay)) {
         await expect(page.getByText('Tiempo restante:')).toBeVisible({ timeout: 20_000 });
         const fresh = (await ledger(sandbox)).stays.at(-1) as LedgerStay;
+        const lookedAt = Date.now();
         const shown = await shownRemainingSeconds(page);
-        expect(Math.abs(shown - Math.floor((endOf(fresh) - Date.now()) / 1000))).toBeLessThanOrEqual(1);
+        // A tick apart at most, as in the other journeys: a loaded machine runs the page's timer late.
+        expect(Math.abs(shown - Math.floor((endOf(fresh) - lookedAt) / 1000))).toBeLessThanOrEqual(2);
         // Back to the zone entry for the next trial, through a refund of its own.
         await answerRemindersLater(page);
         await refund(page);

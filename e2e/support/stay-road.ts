@@ -88,8 +88,13 @@ export async function acceptTermsAndPay(page: Page): Promise<void> {
 
 /** What the countdown shows, in whole seconds. */
 export async function shownRemainingSeconds(page: Page): Promise<number> {
-  const read = async (id: string) => Number(await page.getByTestId(`countdown-${id}`).textContent());
-  const [hours, minutes, seconds] = [await read('hours'), await read('minutes'), await read('seconds')];
+  await expect(page.getByTestId('countdown-seconds')).toBeVisible();
+  // The three parts in one look: read one by one, a tick between two reads would mix two moments.
+  const [hours, minutes, seconds] = await page.evaluate(() =>
+    ['hours', 'minutes', 'seconds'].map((id) =>
+      Number(document.querySelector(`[data-testid="countdown-${id}"]`)?.textContent ?? Number.NaN),
+    ),
+  );
   return hours * 3600 + minutes * 60 + seconds;
 }
 
