@@ -9,20 +9,23 @@ import type { ShellSlots } from './shell-slots';
 import { TalvexApp } from './talvex-app';
 import { StartingLoadingScreen } from './starting-loading-screen';
 
-/** Waits for the sign-in lookup, may show the start-up notice, then the main frame. */
+/** Waits for the saved sign-in and its lookup, may show the start-up notice, then the main frame. */
 export function TalvexStartingAppPage({ slots }: { readonly slots: ShellSlots }) {
   const registry = useRegistry();
   // A lookup that starts takes the main frame down at once (its pages go with it); once it ends, the
   // frame is drawn as a transition, in short tasks, the loading screen staying until it is done.
   const lookingUp = useNotifier(registry.shellAuthSource, isAuthenticating);
   const authenticating = useDeferredValue(lookingUp) || lookingUp;
+  // Before the saved sign-in is read nobody is known: a frame drawn then would act on behalf of nobody.
+  const restoringNow = useNotifier(registry.shellAuthSource, isRestoring);
+  const restoring = useDeferredValue(restoringNow) || restoringNow;
   const showInformative = useValueSlot(registry.showInformativeModalProvider);
   useEffect(() => {
     if (authenticating) slots.runAuthenticatingReloads(registry);
   }, [authenticating, slots, registry]);
   const notice = getInformationalModalData(registry.remoteConfigProvider);
   const type = ModalTypeExt.fromString(notice.type);
-  const wanted = !authenticating && notice.enabled && type !== undefined && showInformative;
+  const wanted = !authenticating && !restoring && notice.enabled && type !== undefined && showInformative;
   const noticePage = useNoticePage(wanted);
   const informative = wanted && noticePage !== 'unavailable';
   // The start-up notice is this launch's first screen; otherwise the parking tab says when it is drawn.
@@ -30,7 +33,7 @@ export function TalvexStartingAppPage({ slots }: { readonly slots: ShellSlots })
   useEffect(() => {
     if (noticeShown) noteFirstScreenShown();
   }, [noticeShown]);
-  if (authenticating || (informative && noticePage === 'loading')) {
+  if (authenticating || restoring || (informative && noticePage === 'loading')) {
     return <StartingLoadingScreen deviceInfo={registry.platform.deviceInfo} />;
   }
   if (informative && type !== undefined && typeof noticePage !== 'string') {
@@ -68,4 +71,8 @@ function useNoticePage(wanted: boolean): NoticePage | 'loading' | 'unavailable' 
 
 function isAuthenticating(source: ShellAuthSource): boolean {
   return source.authStatus === 'authenticating';
+}
+
+function isRestoring(source: ShellAuthSource): boolean {
+  return source.authStatus === 'restoring';
 }

@@ -1,4 +1,6 @@
 export const AuthStatus = {
+  /** The saved sign-in is still being read: nobody is known to be signed in or out yet. */
+  restoring: 'restoring',
   unauthenticated: 'unauthenticated',
   authenticating: 'authenticating',
   authenticated: 'authenticated',

@@ -15,11 +15,11 @@ import type { UsersController } from './users-controller';
  */
 export class UsersNotifier extends Notifier {
   /**
-   * `authenticating` until the first sign-in state is handled: until then nobody is known to be
-   * signed in or out, and a frame drawn meanwhile would act on behalf of nobody (a relaunch finishing
-   * a signed-in person's payment without their id, which the backend refuses).
+   * `restoring` until the first sign-in state is handled: a frame drawn meanwhile would act on behalf
+   * of nobody (a relaunch finishing a signed-in person's payment without their id, which the backend
+   * refuses and the press is forgotten).
    */
-  authStatus: AuthStatus = AuthStatus.authenticating;
+  authStatus: AuthStatus = AuthStatus.restoring;
   updateUserState: NotifierState = NotifierState.uninitialized;
   deleteUserState: NotifierState = NotifierState.uninitialized;
   createGuestUserState: NotifierState = NotifierState.uninitialized;

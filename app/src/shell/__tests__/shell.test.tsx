@@ -98,6 +98,19 @@ describe('the start page', () => {
     expect(screen.queryByTestId('starting-loading')).toBeNull();
   });
 
+  test('while the saved sign-in is read: the loading screen, no frame and no reloads; then the frame it chose', async () => {
+    const arranged = arrange('restoring');
+    const reload = jest.fn();
+    const slots = new ShellSlots();
+    slots.registerAuthenticatingReload(reload);
+    renderApp(arranged, { slots });
+    expect(await screen.findByText('Versión: 1.8.0 (80)')).toBeTruthy();
+    expect(screen.queryByText('Estacionar')).toBeNull();
+    act(() => arranged.auth.set('unauthenticated'));
+    expect(await screen.findByText('Estacionar')).toBeTruthy();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   test('an enabled notice is shown once: after closing it the main frame stays for the run', async () => {
     const arranged = arrange('unauthenticated', { [RemoteConfigKeys.informationalModalData]: JSON.stringify(kNotice) });
     renderApp(arranged);

@@ -92,7 +92,7 @@ describe('UsersNotifier following the sign-in state', () => {
     expect(operations(failed.remote)).not.toContain('createUser');
   });
 
-  test('until the sign-in state is first known nobody is taken as signed out: the status is authenticating', async () => {
+  test('until the sign-in state is first known nobody is taken as signed out: the status is restoring', async () => {
     const platform = fakePlatform();
     const remote = new FakeUsersRemote();
     const monitor = new FakeAccountsMonitor();
@@ -117,7 +117,7 @@ describe('UsersNotifier following the sign-in state', () => {
       authNotifier,
     );
     await settle();
-    expect(users.authStatus).toBe(AuthStatus.authenticating);
+    expect(users.authStatus).toBe(AuthStatus.restoring);
     expect(users.user).toEqual(User.empty);
 
     tell(null);
