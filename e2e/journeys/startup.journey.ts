@@ -1,4 +1,5 @@
 import { expect, test, type SandboxAdmin } from '../support/fixtures';
+import { signIn } from '../support/stay-road';
 
 interface MonitoringEvent {
   readonly environment?: string;
@@ -56,6 +57,31 @@ test('the loading screen shows while the remote configuration is still on its wa
   const first = await offset();
   await expect.poll(offset, { timeout: 2_000 }).not.toBe(first);
   await expect(page.getByTestId('start-mode-online')).toBeVisible({ timeout: 20_000 });
+});
+
+test('a signed-in start waits on the loading screen while its saved session is checked, never drawing the signed-out entry', async ({
+  sandbox,
+  openApp,
+}, testInfo) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  await signIn(page, sandbox);
+  await page.addInitScript(() => {
+    const seen = window as unknown as { signedOutDrawn?: boolean };
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes('Inicia sesión o regístrate')) seen.signedOutDrawn = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await sandbox.injectFault({ kind: 'delay', method: 'GET', path: '/auth/session', delayMs: 3_000 });
+  await page.reload();
+  await expect(page.getByTestId('starting-loading')).toBeVisible();
+  await page.waitForTimeout(1_500);
+  await expect(page.getByTestId('starting-loading')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('startup-saved-session.png') });
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => (window as unknown as { signedOutDrawn?: boolean }).signedOutDrawn ?? false)).toBe(
+    false,
+  );
 });
 
 test('with the remote configuration reachable the app starts online', async ({ sandbox, openApp }, testInfo) => {
