@@ -95,10 +95,11 @@ export class MetadataService {
     this._device ??= this._deviceInfo.deviceInfo().then(
       async (device) => {
         // The zone's name needs the platform's date formatting data, whose first use is a long task of
-        // its own on a slow phone: not in the same task as the device part's code.
+        // its own on a slow phone (the web build reads it in a worker): not in the same task as the
+        // device part's code.
         await nextTask();
         return {
-          deviceTimezone: this._deviceInfo.timeZoneName(),
+          deviceTimezone: await this._deviceInfo.timeZoneName(),
           deviceId: device.buildId,
           osVersion: device.osVersion,
         };

@@ -16,5 +16,5 @@ export interface DeviceInfoPort {
   /** The platform's locale name, language and country as the platform gives it (for example "es-CL"). */
   localeName(): string;
   /** The time-zone name of the local clock at the moment of the call. */
-  timeZoneName(): string;
+  timeZoneName(): Promise<string>;
 }

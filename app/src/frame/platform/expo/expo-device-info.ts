@@ -5,6 +5,7 @@ import type { DeviceBuildInfo, DeviceInfoPort, PackageInfo } from '../device-inf
 import { PlatformFailure } from '../platform-failure';
 import { loadDeviceBuild } from './device-build';
 import { deviceLanguageTag } from './device-language';
+import { readTimeZoneName } from './time-zone-name';
 
 /**
  * Package and device information from the Expo modules. The version and build number come from the app's
@@ -45,9 +46,7 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
   }
 
   /** The short name of the local zone right now ("GMT-3", "CLST"), else its IANA name. */
-  timeZoneName(): string {
-    const format = new Intl.DateTimeFormat(undefined, { timeZoneName: 'short' });
-    const part = format.formatToParts(new Date()).find((candidate) => candidate.type === 'timeZoneName');
-    return part?.value ?? format.resolvedOptions().timeZone;
+  timeZoneName(): Promise<string> {
+    return readTimeZoneName();
   }
 }

@@ -30,7 +30,7 @@ export class FakeDeviceInfo implements DeviceInfoPort {
     return this.locale;
   }
 
-  timeZoneName(): string {
+  async timeZoneName(): Promise<string> {
     return this.timeZone;
   }
 }
