@@ -396,6 +396,10 @@ async function measureCountdown(browser, url, scenario, options, rate = 4, secon
       if ((await countdown.count()) === 0) return null;
       return scenario.minutes ? scenario.minutes(page) : minutesOf(await countdown.first().textContent());
     };
+    // From here the page's clock moves only a second per tick: left running, the real time each tick's
+    // readings take adds up to an extra second every few dozen ticks (two updates in one tick, the more
+    // often the busier the machine), and a countdown could run out between two readings of one tick.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     const heapBefore = await heap();
     const ticks = [];
     for (let second = 0; second < seconds; second++) {
