@@ -35,6 +35,35 @@ test('a wrong SMS code keeps the person on the code page', async ({ sandbox, ope
   await expect(page.getByRole('button', { name: 'Validar Código' })).toBeVisible();
 });
 
+test("the resend countdown's ticks change the resend button's text and nothing else on the code page", async ({
+  sandbox,
+  openApp,
+}) => {
+  await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+  const page = await openApp();
+  await requestCode(page);
+  const resend = page.getByRole('button', { name: /^Reenviar sms en \d+$/ });
+  await expect(resend).toBeDisabled();
+  // Every change the page's document sees over three ticks, each told as inside the button or not.
+  await resend.evaluate((button) => {
+    const seen: string[] = [];
+    (window as unknown as { codePageChanges: string[] }).codePageChanges = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const where = button.contains(record.target) ? 'button' : 'elsewhere';
+        seen.push(`${where} ${record.type}${record.attributeName ? ` ${record.attributeName}` : ''}`);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  const before = await resend.textContent();
+  await page.waitForTimeout(3_200);
+  expect(await resend.textContent()).not.toBe(before);
+  const changes = await page.evaluate(() => (window as unknown as { codePageChanges: string[] }).codePageChanges);
+  expect(changes.length).toBeGreaterThanOrEqual(3);
+  expect([...new Set(changes)]).toEqual(['button characterData']);
+  await page.screenshot({ path: test.info().outputPath('code-page-countdown.png') });
+});
+
 test('signed in with the SMS code, two plates added on "Patentes" show sorted, and one is deleted', async ({
   sandbox,
   openApp,

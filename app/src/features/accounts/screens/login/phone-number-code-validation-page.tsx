@@ -53,11 +53,26 @@ function boxBorder(index: number, code: string): string {
   return index < code.length ? AppColors.grey : AppColors.errorRed;
 }
 
+/**
+ * "Reenviar sms en N" while the countdown runs, then "Reenviar sms". The button alone follows the
+ * countdown: a second's tick draws its label again, not the page and its code field.
+ */
+function ResendSmsButton({ onPressed }: { readonly onPressed: () => void }) {
+  const registry = useRegistry();
+  const remaining = useNotifier(registry.smsCountdownProvider, (countdown) => countdown.remainingTime);
+  return (
+    <PrimaryButton
+      label={remaining > 0 ? resendSMSButtonMessageWithRemainingTime(remaining) : 'Reenviar sms'}
+      disabled={remaining > 0}
+      onPressed={onPressed}
+    />
+  );
+}
+
 export function PhoneNumberCodeValidationPage() {
   const registry = useRegistry();
   const navigation = useNavigation<LoginNavigation>();
   const [code, setCode] = useState('');
-  const remaining = useNotifier(registry.smsCountdownProvider, (countdown) => countdown.remainingTime);
   const complete = code.length === kCodeLength;
 
   // One check at a time: each one uses up an attempt, so a second press while the first runs is refused.
@@ -120,11 +135,7 @@ export function PhoneNumberCodeValidationPage() {
           />
         </View>
         <PrimaryButton label="Validar Código" disabled={!complete || checking} onPressed={() => void validate()} />
-        <PrimaryButton
-          label={remaining > 0 ? resendSMSButtonMessageWithRemainingTime(remaining) : 'Reenviar sms'}
-          disabled={remaining > 0}
-          onPressed={resend}
-        />
+        <ResendSmsButton onPressed={resend} />
       </View>
     </View>
   );
