@@ -147,3 +147,30 @@ test("the device's code and the pages' shared code are fetched after the first s
   );
   expect((first?.headers as Record<string, string>)['x-device-timezone']).not.toBe('');
 });
+
+for (const workers of ['with', 'without'] as const) {
+  test(`${workers} workers, requests carry the zone's name the page itself reads`, async ({
+    sandbox,
+    page,
+    openApp,
+  }) => {
+    await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
+    if (workers === 'without') {
+      await page.addInitScript(() => {
+        delete (window as { Worker?: unknown }).Worker;
+      });
+    }
+    await openApp();
+    await page.getByLabel('Código de zona').fill('prv01');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByText('Continuar como invitado')).toBeVisible();
+    const own = await page.evaluate(() => {
+      const format = new Intl.DateTimeFormat(undefined, { timeZoneName: 'short' });
+      const part = format.formatToParts(new Date()).find((candidate) => candidate.type === 'timeZoneName');
+      return part?.value ?? format.resolvedOptions().timeZone;
+    });
+    const brontel = (await sandbox.requestLog()).filter((entry) => entry.path.startsWith('/brontel/'));
+    expect(brontel.length).toBeGreaterThan(0);
+    for (const entry of brontel) expect((entry.headers as Record<string, string>)['x-device-timezone']).toBe(own);
+  });
+}

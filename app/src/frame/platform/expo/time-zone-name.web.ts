@@ -1,6 +1,5 @@
-import { localTimeZoneName } from './time-zone-name';
-
-export { localTimeZoneName };
+// Not './time-zone-name': in the web build that name is this file itself.
+import { localTimeZoneName } from './local-time-zone-name';
 
 // The same reading as `localTimeZoneName`, as a worker's whole script.
 const kWorkerScript = `

@@ -1,4 +1,5 @@
-import { kWorkerAnswerMs, localTimeZoneName, readTimeZoneName } from '../time-zone-name.web';
+import { localTimeZoneName } from '../local-time-zone-name';
+import { kWorkerAnswerMs, readTimeZoneName } from '../time-zone-name.web';
 
 type Behaviour = 'answers' | 'answers nothing' | 'fails' | 'cannot start' | 'stays silent';
 
