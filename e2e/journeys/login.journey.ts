@@ -37,13 +37,17 @@ test('a wrong SMS code keeps the person on the code page', async ({ sandbox, ope
 
 test("the resend countdown's ticks change the resend button's text and nothing else on the code page", async ({
   sandbox,
+  page,
   openApp,
 }) => {
   await sandbox.setRemoteConfig({ min_app_version: '1.8.0' });
-  const page = await openApp();
+  await page.clock.install();
+  await openApp();
   await requestCode(page);
   const resend = page.getByRole('button', { name: /^Reenviar sms en \d+$/ });
   await expect(resend).toBeDisabled();
+  // From here the page's clock moves a second at a time, whatever the machine's load.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   // Every change the page's document sees over three ticks, each told as inside the button or not.
   await resend.evaluate((button) => {
     const seen: string[] = [];
@@ -55,11 +59,25 @@ test("the resend countdown's ticks change the resend button's text and nothing e
       }
     }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
-  const before = await resend.textContent();
-  await page.waitForTimeout(3_200);
-  expect(await resend.textContent()).not.toBe(before);
+  // Four ticks; on an exact clock the label can show one number across the first of them.
+  const shown = [await resend.textContent()];
+  for (let tick = 1; tick <= 4; tick += 1) {
+    await page.clock.runFor(1_000);
+    // After the render the tick queued (the paused clock holds timers and frames, not messages).
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+    );
+    shown.push(await resend.textContent());
+  }
+  const textChanges = shown.filter((text, index) => index > 0 && text !== shown[index - 1]).length;
+  expect(textChanges, shown.join(' → ')).toBeGreaterThanOrEqual(3);
   const changes = await page.evaluate(() => (window as unknown as { codePageChanges: string[] }).codePageChanges);
-  expect(changes.length).toBeGreaterThanOrEqual(3);
+  expect(changes).toHaveLength(textChanges);
   expect([...new Set(changes)]).toEqual(['button characterData']);
   await page.screenshot({ path: test.info().outputPath('code-page-countdown.png') });
 });
