@@ -98,10 +98,11 @@ async function addCard(page: Page) {
 
 test('the scanner finds a planted card number, security code and secret, and leaves instants and amounts alone', () => {
   const rules: LeakRules = { secrets: { 'the API key': 'k-123' }, securityCodes: ['739'] };
-  expect(cardNumbersIn('a 4111 1111 1111 1111 b 5555-5555-5555-4444 c 4111111111111112 d 1766230000009')).toEqual([
-    '4111111111111111',
-    '5555555555554444',
-  ]);
+  expect(
+    cardNumbersIn(
+      'a 4111 1111 1111 1111 b 5555-5555-5555-4444 c 4111111111111112 d 1766230000009 e 8b2f1c3e-9d4a-4e6b-4111-111111111111',
+    ),
+  ).toEqual(['4111111111111111', '5555555555554444']);
   const planted = {
     body: JSON.stringify({ card: { number: '4111111111111111', cvv: '739' } }),
     headers: { 'x-api-key': 'k-123' },

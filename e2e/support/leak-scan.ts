@@ -34,9 +34,13 @@ const kDigitRuns = /(?<!\d)\d(?:[ -]?\d){12,18}(?!\d)/g;
 // Epoch milliseconds between 2001 and 2100 are 13 digits too; one of them passes the check digit in ten.
 const kInstantsMs = { from: 978_307_200_000, to: 4_102_444_800_000 };
 
-/** The Luhn-valid numbers of 13 to 19 digits in a text, leaving out instants in milliseconds. */
+// A random id's groups can be digits only, and its last two as one dashed run pass the check digit
+// now and then: ids are read as the words they are, not as digits.
+const kUuids = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
+
+/** The Luhn-valid numbers of 13 to 19 digits in a text, leaving out instants in milliseconds and ids. */
 export function cardNumbersIn(text: string): string[] {
-  return [...text.matchAll(kDigitRuns)]
+  return [...text.replace(kUuids, ' ').matchAll(kDigitRuns)]
     .map((match) => match[0].replace(/[ -]/g, ''))
     .filter((digits) => {
       if (!luhnValid(digits)) return false;
