@@ -48,7 +48,7 @@ test("the resend countdown's ticks change the resend button's text and nothing e
   await expect(resend).toBeDisabled();
   // From here the page's clock moves a second at a time, whatever the machine's load.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
-  // Every change the page's document sees over three ticks, each told as inside the button or not.
+  // Every change the page's document sees from here, each told as inside the button or not.
   await resend.evaluate((button) => {
     const seen: string[] = [];
     (window as unknown as { codePageChanges: string[] }).codePageChanges = seen;
