@@ -49,8 +49,12 @@ test('PRV01 as a guest: zone header with its price range, 02:00 with a live cost
     entry.path.startsWith('/brontel/parking-rates/daily'),
   );
   const lastDay = new URL(`http://x${dailyRequests.at(-1)?.path}`).searchParams.get('date');
-  const today = new Date();
-  expect(Number(lastDay)).toBe(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + 2));
+  // The page's today is Santiago's (the journeys' time zone), a day behind this machine's UTC at night.
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Santiago' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  expect(Number(lastDay)).toBe(Date.UTC(year, month - 1, day + 2));
 });
 
 test('unknown and unparkable codes read as invalid, a refused lookup as a load error, and retyping retries', async ({
