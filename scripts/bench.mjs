@@ -6,7 +6,10 @@
 //
 // What is measured, per load (a fresh browser context, so nothing is cached):
 // - js-before-first-text: gzip bytes of every script whose response ended before the first text;
-// - first-text: when the page's first text is in the document (the zone page's title for the app);
+// - first-text: when the page's first text is in the document (the zone page's title for the app;
+//   on a first visit the web build's launch picture, index.html's own copy of the zone page, has it);
+// - app-first-screen: when the app's root element holds that text itself and no launch picture is
+//   left, that is when the zone field answers (the blank app has no picture: its first text);
 // - fcp: the browser's first contentful paint;
 // - tbt: the sum of each long task's time beyond 50 ms, from navigation until the page has been quiet
 //   (no long task) for a second after its first text; the start-up evaluation counts, as a person
@@ -21,14 +24,14 @@
 //
 // Options: BENCH_RUNS (default 9) loads per app and slowdown, 0 for the countdowns alone; BENCH_OUT (default .data/bench) for the
 // JSON; BENCH_COUNTDOWNS (default every scenario; "none" skips them) a comma-separated list of scenarios.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright';
 import { buildWeb } from './build-web.mjs';
 import { repoRoot, sandboxEnvText } from './env-file.mjs';
+import { findChromium, freePort, startSandbox } from './local-stack.mjs';
 import { gzipBytes, serveWeb } from './serve-web.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -155,7 +158,7 @@ async function main() {
     const envFile = path.join(work, 'app.env');
     fs.writeFileSync(envFile, sandboxEnvText(sandboxPort));
     console.log('▶ building the app');
-    buildWeb(path.join(work, 'app'), envFile);
+    await buildWeb(path.join(work, 'app'), envFile);
     console.log('▶ building the blank reference app');
     buildBlank(path.join(work, 'blank'));
 
@@ -211,11 +214,19 @@ async function main() {
 
 /** Installed before any page script: records the first text, long tasks and interactions. */
 function pageProbe(target) {
-  const bench = { firstText: null, longTasks: [], events: [], lastLongTaskEnd: 0 };
+  const bench = { firstText: null, appFirstScreen: null, longTasks: [], events: [], lastLongTaskEnd: 0 };
   window.__bench = bench;
   const seeText = () => {
     if (bench.firstText === null && document.body && document.body.textContent.includes(target)) {
       bench.firstText = performance.now();
+    }
+    const root = document.getElementById('root');
+    if (
+      bench.appFirstScreen === null &&
+      root?.textContent.includes(target) &&
+      document.getElementById('launch-picture-shown') === null
+    ) {
+      bench.appFirstScreen = performance.now();
     }
   };
   new MutationObserver(seeText).observe(document, { childList: true, subtree: true, characterData: true });
@@ -252,12 +263,12 @@ async function measureLoad(browser, subject, rate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript(pageProbe, subject.text);
     await page.goto(subject.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench.firstText !== null, null, { timeout: 60_000, polling: 50 });
-    // Quiet: a second after the first text with no long task, so late start-up work is counted too.
+    await page.waitForFunction(() => window.__bench.appFirstScreen !== null, null, { timeout: 60_000, polling: 50 });
+    // Quiet: a second after the app's first screen with no long task, so late start-up work counts too.
     await page.waitForFunction(
       () => {
         const now = performance.now();
-        return now - window.__bench.firstText > 1000 && now - window.__bench.lastLongTaskEnd > 1000;
+        return now - window.__bench.appFirstScreen > 1000 && now - window.__bench.lastLongTaskEnd > 1000;
       },
       null,
       { timeout: 60_000, polling: 100 },
@@ -270,13 +281,17 @@ async function measureLoad(browser, subject, rate) {
         .map((entry) => ({ name: entry.name, bytes: entry.encodedBodySize, end: entry.responseEnd }));
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
       const tbt = bench.longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
-      return { firstText: bench.firstText, fcp, tbt, scripts };
+      return { firstText: bench.firstText, appFirstScreen: bench.appFirstScreen, fcp, tbt, scripts };
     });
     const sample = {
       firstText: load.firstText,
+      appFirstScreen: load.appFirstScreen,
       fcp: load.fcp,
       tbt: load.tbt,
       jsBeforeFirstText: load.scripts.filter((s) => s.end <= load.firstText).reduce((sum, s) => sum + s.bytes, 0),
+      jsBeforeAppFirstScreen: load.scripts
+        .filter((s) => s.end <= load.appFirstScreen)
+        .reduce((sum, s) => sum + s.bytes, 0),
       jsLoaded: load.scripts.reduce((sum, s) => sum + s.bytes, 0),
       scripts: load.scripts.map((s) => ({ ...s, name: path.posix.basename(new URL(s.name).pathname) })),
     };
@@ -478,8 +493,10 @@ function summarise(samples, sizes) {
   };
   // The script weight hardly depends on the slowdown; it is taken at 4x, where chunks arrive latest.
   add('js-before-first-text', 'jsBeforeFirstText', 4, 'B');
+  add('js-before-app-first-screen', 'jsBeforeAppFirstScreen', 4, 'B');
   for (const rate of rates) {
     add(`first-text@${rate}x`, 'firstText', rate, 'ms');
+    add(`app-first-screen@${rate}x`, 'appFirstScreen', rate, 'ms');
     add(`fcp@${rate}x`, 'fcp', rate, 'ms');
     add(`tbt@${rate}x`, 'tbt', rate, 'ms');
     add(`worst-keystroke@${rate}x`, 'worstKeystroke', rate, 'ms');
@@ -541,59 +558,6 @@ function buildBlank(out) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`the blank app's build failed (exit ${result.status})`);
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-      if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error('No Chromium found: install one or set CHROMIUM_PATH.');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** The sandbox in test mode on loopback, with a database in memory; it exits with this process. */
-async function startSandbox(port, envFile) {
-  const child = spawn(
-    process.execPath,
-    [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/main.ts'],
-    {
-      cwd: path.join(repoRoot, 'sandbox'),
-      stdio: ['pipe', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        SANDBOX_PORT: String(port),
-        SANDBOX_MODE: 'test',
-        SANDBOX_DB: ':memory:',
-        SANDBOX_ENV_FILE: envFile,
-        SANDBOX_EXIT_WITH_PARENT: '1',
-      },
-    },
-  );
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the sandbox exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/remote-config`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill('SIGTERM');
-  throw new Error('the sandbox did not start');
 }
 
 await main();

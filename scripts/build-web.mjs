@@ -4,8 +4,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { repoRoot } from './env-file.mjs';
+import { captureLaunchPicture, writeLaunchPicture } from './launch-picture.mjs';
 
-export function buildWeb(outDir, envFile) {
+export async function buildWeb(outDir, envFile) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: path.join(repoRoot, 'app'),
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -14,6 +15,9 @@ export function buildWeb(outDir, envFile) {
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
   deferSharedChunk(path.join(outDir, 'index.html'));
   separateStartCalls(path.join(outDir, 'index.html'));
+  const picture = await captureLaunchPicture(outDir, envFile);
+  if (picture) writeLaunchPicture(path.join(outDir, 'index.html'), picture);
+  else console.log('web build: no launch picture (the build runs against the production services)');
 }
 
 const kSharedChunkScript = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;

@@ -26,9 +26,16 @@ sandbox.on('exit', (code) => {
   process.exit(code ?? 0);
 });
 
+// The build draws its launch picture against this sandbox, so it waits until the sandbox answers.
+const deadline = Date.now() + 30_000;
+while (!(await answers(`http://127.0.0.1:${sandboxPort}/remote-config`))) {
+  if (Date.now() > deadline) throw new Error(`the sandbox did not answer on port ${sandboxPort}`);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}
+
 const outDir = path.join(repoRoot, 'app', 'dist');
 console.log('building the web app…');
-buildWeb(outDir, appEnvFile);
+await buildWeb(outDir, appEnvFile);
 const { url } = await serveWeb(outDir, appPort);
 console.log(`\nVelmora is running: open ${url} (a phone-sized window, 390×844, is best). Ctrl-C stops it.\n`);
 
@@ -38,3 +45,11 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}

@@ -1,6 +1,6 @@
-import { useDeferredValue, useEffect } from 'react';
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { noteFirstScreenShown } from './frame/monitoring';
+import { useFirstScreenShown } from './frame/first-screen';
 import { RegistryProvider, useValueSlot } from './frame/registry';
 import { appScreens } from './app-screens';
 import { AppErrorBoundary } from './app-error-boundary';
@@ -84,10 +84,8 @@ export function LaunchedRoot() {
   const launch = useDeferredValue(useValueSlot(launchSlot));
   // The online start's first screen is the parking tab's content, which says so itself once drawn.
   const shownHere = launch !== null && (launch.registry === null || launch.mode !== StartMode.online);
-  useEffect(() => {
-    // Monitoring's code is fetched once the first screen is on its way, not before it (web build).
-    if (shownHere) noteFirstScreenShown();
-  }, [shownHere]);
+  // Monitoring's code is fetched once the first screen is on its way, not before it (web build).
+  useFirstScreenShown(shownHere);
   if (launch === null) return <BootLoadingScreen />;
   const { registry } = launch;
   if (registry === null || launch.mode === StartMode.failure) return <StartFailurePage />;

@@ -51,7 +51,7 @@ test.beforeAll(async () => {
   work = tempDir('velmora-e2e-production-');
   const envFile = path.join(work, 'app.env');
   fs.writeFileSync(envFile, productionEnvText(sandboxEnvText(Number(new URL(sandboxUrl).port)), sandboxUrl));
-  buildWeb(path.join(work, 'web'), envFile);
+  await buildWeb(path.join(work, 'web'), envFile);
   const web: { server: Server; url: string } = await serveWeb(path.join(work, 'web'), 0);
   server = web.server;
   appUrl = web.url;

@@ -24,7 +24,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   fs.writeFileSync(envFile, `${sandboxEnvText(sandboxPort)}\nHTTP_TIMEOUT_MS=${kJourneyHttpTimeoutMs}\n`);
 
   const outDir = path.join(work, 'web');
-  buildWeb(outDir, envFile);
+  await buildWeb(outDir, envFile);
   const sandbox = await startSandbox(sandboxPort, envFile);
   const web: { server: Server; url: string } = await serveWeb(outDir, 0);
 

@@ -1,5 +1,5 @@
 import { createElement, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
-import { noteFirstScreenShown } from '../frame/monitoring';
+import { useFirstScreenShown } from '../frame/first-screen';
 import { getInformationalModalData } from '../frame/remote-config';
 import { useNotifier, useRegistry, useValueSlot } from '../frame/registry';
 import { ModalTypeExt } from '../ui';
@@ -30,9 +30,7 @@ export function TalvexStartingAppPage({ slots }: { readonly slots: ShellSlots })
   const informative = wanted && noticePage !== 'unavailable';
   // The start-up notice is this launch's first screen; otherwise the parking tab says when it is drawn.
   const noticeShown = informative && noticePage !== 'loading';
-  useEffect(() => {
-    if (noticeShown) noteFirstScreenShown();
-  }, [noticeShown]);
+  useFirstScreenShown(noticeShown);
   if (authenticating || restoring || (informative && noticePage === 'loading')) {
     return <StartingLoadingScreen deviceInfo={registry.platform.deviceInfo} />;
   }

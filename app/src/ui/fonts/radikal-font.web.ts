@@ -23,12 +23,19 @@ export function isRadikalFontLoaded(): boolean {
 /**
  * Registers one face per weight under "Radikal", once per page however many screens ask (the loading
  * screen, then the app). The browser downloads a face only when a text uses it, so the first screen
- * does not wait for all nine files.
+ * does not wait for all nine files. A weight the page declares itself (index.html's, for its launch
+ * picture, loading already) is left to that face: one registered here would win over it, and the
+ * app's first frame would wait for its own copy of the same file.
  */
 export async function loadRadikalFont(): Promise<void> {
   if (registered || typeof document === 'undefined' || !('fonts' in document)) return;
   registered = true;
+  const declared = new Set<string>();
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/^["']|["']$/g, '') === kRadikalFamily) declared.add(face.weight);
+  });
   for (const weight of kRadikalWeights) {
+    if (declared.has(String(weight))) continue;
     const uri = webAssetUrl(kRadikalSources[weight]);
     const face = new FontFace(kRadikalFamily, `url(${JSON.stringify(uri)})`, {
       weight: String(weight),

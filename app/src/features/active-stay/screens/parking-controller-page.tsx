@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRegistry, type Registry } from '../../../frame/registry';
 import { StorageKeys, StorageKind } from '../../../frame/storage';
 import { isProgrammingFault, TalvexErrorNotification } from '../../../frame/errors';
-import { noteFirstScreenShown } from '../../../frame/monitoring';
+import { useFirstScreenShown } from '../../../frame/first-screen';
 import { AppColors, showRetryErrorModal } from '../../../ui';
 import { ZonesPage } from '../../zones/screens/zones-page';
 import { lazyPage } from '../../../shell';
@@ -89,9 +89,7 @@ export function ParkingControllerPage() {
   // The launch's first screen is this page's content, not the blank while the stored stay is read:
   // what waits for the first screen (monitoring, the gateway page) must not compete with it.
   const shown = restored !== undefined;
-  useEffect(() => {
-    if (shown) noteFirstScreenShown();
-  }, [shown]);
+  useFirstScreenShown(shown);
   if (restored === undefined) return <View style={styles.page} testID="parking-controller-pending" />;
   return restored ? <ActiveParkingStayPage /> : <ZonesPage />;
 }

@@ -1,0 +1,1 @@
+export { useFirstScreenShown } from './use-first-screen-shown';
