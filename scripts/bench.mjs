@@ -31,7 +31,7 @@ import path from 'node:path';
 import { chromium } from 'playwright';
 import { buildWeb } from './build-web.mjs';
 import { repoRoot, sandboxEnvText } from './env-file.mjs';
-import { findChromium, freePort, startSandbox } from './local-stack.mjs';
+import { findChromium, freePort, kPhoneContext, startSandbox } from './local-stack.mjs';
 import { gzipBytes, serveWeb } from './serve-web.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -249,14 +249,7 @@ function pageProbe(target) {
 }
 
 async function measureLoad(browser, subject, rate) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-CL',
-    timezoneId: 'America/Santiago',
-  });
+  const context = await browser.newContext(kPhoneContext);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

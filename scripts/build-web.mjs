@@ -4,20 +4,22 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { repoRoot } from './env-file.mjs';
-import { captureLaunchPicture, writeLaunchPicture } from './launch-picture.mjs';
+import { drawLaunchPicture, writeLaunchPicture } from './launch-picture.mjs';
 
 export async function buildWeb(outDir, envFile) {
+  exportWeb(outDir, envFile);
+  deferSharedChunk(path.join(outDir, 'index.html'));
+  separateStartCalls(path.join(outDir, 'index.html'));
+  writeLaunchPicture(path.join(outDir, 'index.html'), await drawLaunchPicture(outDir, envFile, exportWeb));
+}
+
+function exportWeb(outDir, envFile) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: path.join(repoRoot, 'app'),
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', VELMORA_ENV_FILE: envFile },
   });
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
-  deferSharedChunk(path.join(outDir, 'index.html'));
-  separateStartCalls(path.join(outDir, 'index.html'));
-  const picture = await captureLaunchPicture(outDir, envFile);
-  if (picture) writeLaunchPicture(path.join(outDir, 'index.html'), picture);
-  else console.log('web build: no launch picture (the build runs against the production services)');
 }
 
 const kSharedChunkScript = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;

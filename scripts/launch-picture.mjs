@@ -6,9 +6,11 @@
 // this browser holds no database of the app's yet: after a first visit the first screen may be
 // another (a running stay, a start-up notice), and the scripts come from the browser's cache then.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright';
-import { findChromium, startSandbox } from './local-stack.mjs';
+import { sandboxEnvText } from './env-file.mjs';
+import { findChromium, freePort, kPhoneContext, startSandbox } from './local-stack.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 /** The app's own title on the first screen; the capture waits for it. */
@@ -30,16 +32,38 @@ function readEnv(envFile) {
 }
 
 /**
+ * The launch picture of the build in `outDir`. A build against the sandbox is drawn itself. A build
+ * against the production services is not run here (a build calls no outside service): the same code
+ * is exported again against a sandbox into a folder of its own (`exportWeb(dir, envFile)`) and drawn
+ * there; its screens and font files are the production build's, only the addresses differ.
+ */
+export async function drawLaunchPicture(outDir, envFile, exportWeb) {
+  const env = readEnv(envFile);
+  if (env.PLATFORM_ADAPTERS === 'sandbox' && env.SANDBOX_URL) return capture(outDir, envFile);
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-launch-picture-'));
+  try {
+    const sandboxEnv = path.join(work, 'app.env');
+    fs.writeFileSync(sandboxEnv, sandboxEnvText(await freePort()));
+    exportWeb(path.join(work, 'web'), sandboxEnv);
+    const picture = await capture(path.join(work, 'web'), sandboxEnv);
+    for (const file of picture.fontFiles) {
+      if (!fs.existsSync(path.join(outDir, file)))
+        throw new Error(`the launch picture's font ${file} is not in ${outDir}`);
+    }
+    return picture;
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/**
  * Opens the built app (`outDir`) in Chromium at 390x844 against a sandbox where its environment
  * file expects one (started for the capture, or the one already answering there), waits until its
  * first screen is drawn with its fonts, and returns that screen: markup without names or labels, the
- * style rules it uses, and the font faces it loaded. Null when the build runs against the production
- * services, which a build does not call.
+ * style rules it uses, and the font faces it loaded.
  */
-export async function captureLaunchPicture(outDir, envFile) {
-  const env = readEnv(envFile);
-  if (env.PLATFORM_ADAPTERS !== 'sandbox' || !env.SANDBOX_URL) return null;
-  const sandboxUrl = new URL(env.SANDBOX_URL);
+async function capture(outDir, envFile) {
+  const sandboxUrl = new URL(readEnv(envFile).SANDBOX_URL);
   const stop = [];
   try {
     if (!(await answers(`${sandboxUrl.origin}/remote-config`))) {
@@ -58,14 +82,7 @@ export async function captureLaunchPicture(outDir, envFile) {
     stop.push(() => web.server.close());
     const browser = await chromium.launch({ executablePath: findChromium() });
     stop.push(() => browser.close());
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'es-CL',
-      timezoneId: 'America/Santiago',
-    });
+    const context = await browser.newContext(kPhoneContext);
     const page = await context.newPage();
     await page.goto(web.url);
     await page.waitForFunction(
@@ -113,6 +130,14 @@ function readPicture(droppedSource) {
   const dropped = new RegExp(droppedSource);
   const root = document.getElementById('root');
   const copy = root.cloneNode(true);
+  // A frame (the gateway's page, loaded hidden beside the first screen) would load in the picture
+  // too: an empty box of its size holds its place instead.
+  for (const frame of copy.querySelectorAll('iframe, object, embed, script')) {
+    const box = document.createElement('div');
+    for (const name of ['class', 'style'])
+      if (frame.hasAttribute(name)) box.setAttribute(name, frame.getAttribute(name));
+    frame.replaceWith(box);
+  }
   for (const element of [copy, ...copy.querySelectorAll('*')]) {
     for (const { name } of [...element.attributes]) if (dropped.test(name)) element.removeAttribute(name);
   }

@@ -6,6 +6,16 @@ import net from 'node:net';
 import path from 'node:path';
 import { repoRoot } from './env-file.mjs';
 
+/** A phone-sized page in Chile, as the benchmark loads the app and the launch picture is drawn. */
+export const kPhoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-CL',
+  timezoneId: 'America/Santiago',
+};
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {

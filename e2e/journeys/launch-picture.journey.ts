@@ -74,7 +74,9 @@ test("a first visit shows the zone page before any script has run, to the pixel 
   expect(
     await picture.evaluate((holder) => [(holder as HTMLElement).inert, holder.getAttribute('aria-hidden')]),
   ).toEqual([true, 'true']);
-  expect(await picture.locator('[id], [data-testid], [aria-label], [role], [tabindex], [href]').count()).toBe(0);
+  expect(
+    await picture.locator('[id], [data-testid], [aria-label], [role], [tabindex], [href], iframe, script').count(),
+  ).toBe(0);
   await expect(page.getByLabel('Código de zona')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Continuar' })).toHaveCount(0);
   const drawn = await page.screenshot({ path: testInfo.outputPath('launch-picture.png') });

@@ -374,3 +374,31 @@ test('the vendors’ SDKs are in no build’s first load; the production build f
   await expect(page.getByText('Inicia sesión o regístrate')).toBeVisible();
   expect((await Promise.all(scripts)).some((script) => kFirebaseMarks.test(script))).toBe(true);
 });
+
+test("the production build's first visit shows the same launch picture as the sandbox build, drawn from its own font files", async ({
+  page,
+}) => {
+  // The markup, and the style rules as a set: rules the app adds at the same moment may come in
+  // either order, which their atomic classes do not depend on.
+  const picture = (dir: string) => {
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const [, css, markup] =
+      /<template id="launch-picture"><style>([\s\S]*?)<\/style>([\s\S]*?)<\/template>/.exec(html) ?? [];
+    return { markup, rules: css?.split('\n').sort() };
+  };
+  const production = picture(path.join(work, 'web'));
+  expect(production.markup).toContain('Ingreso de zona');
+  expect(production).toEqual(picture(process.env.VELMORA_WEB_DIR ?? ''));
+
+  const fonts: number[] = [];
+  page.on('response', (response) => {
+    if (/\.ttf$/.test(new URL(response.url()).pathname)) fonts.push(response.status());
+  });
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto(appUrl);
+  await expect(page.locator('#launch-picture-shown').getByText('Ingreso de zona')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.every((status) => status === 200)).toBe(true);
+  expect(await page.evaluate(() => [...document.fonts].every((face) => face.status !== 'error'))).toBe(true);
+});
