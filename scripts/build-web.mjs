@@ -10,7 +10,8 @@ export async function buildWeb(outDir, envFile) {
   exportWeb(outDir, envFile);
   deferSharedChunk(path.join(outDir, 'index.html'));
   separateStartCalls(path.join(outDir, 'index.html'));
-  writeLaunchPicture(path.join(outDir, 'index.html'), await drawLaunchPicture(outDir, envFile, exportWeb));
+  const picture = await drawLaunchPicture(outDir, envFile, exportWeb);
+  if (picture) writeLaunchPicture(path.join(outDir, 'index.html'), picture);
 }
 
 function exportWeb(outDir, envFile) {

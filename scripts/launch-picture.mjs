@@ -35,9 +35,17 @@ function readEnv(envFile) {
  * The launch picture of the build in `outDir`. A build against the sandbox is drawn itself. A build
  * against the production services is not run here (a build calls no outside service): the same code
  * is exported again against a sandbox into a folder of its own (`exportWeb(dir, envFile)`) and drawn
- * there; its screens and font files are the production build's, only the addresses differ.
+ * there; its screens and font files are the production build's, only the addresses differ. Null
+ * on a machine without Chromium.
  */
 export async function drawLaunchPicture(outDir, envFile, exportWeb) {
+  try {
+    findChromium();
+  } catch (missing) {
+    // The app works without its picture (a first visit shows the loading screen instead).
+    console.warn(`web build: no launch picture, as drawing it takes a Chromium. ${missing.message}`);
+    return null;
+  }
   const env = readEnv(envFile);
   if (env.PLATFORM_ADAPTERS === 'sandbox' && env.SANDBOX_URL) return capture(outDir, envFile);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-launch-picture-'));
