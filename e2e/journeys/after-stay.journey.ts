@@ -85,7 +85,12 @@ async function answeredAfterRetries(
 }
 
 const hhmm = (ms: number) =>
-  new Intl.DateTimeFormat('es-CL', { hour: '2-digit', minute: '2-digit', hour12: false, timeZone: 'America/Santiago' })
+  new Intl.DateTimeFormat('es-CL', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    timeZone: 'America/Santiago',
+  })
     .format(ms)
     .replace(/\s/g, '');
 
