@@ -176,6 +176,14 @@ function fontSources(picture) {
   });
 }
 
+/**
+ * The picture's texts name their face through this property. It is unset at first, so they are
+ * drawn in the platform's face, and it is set once the app's scripts have arrived and run
+ * (DOMContentLoaded). Only then are the kit's font files fetched: on a weak signal they would
+ * otherwise share the connection with the scripts, and the app would be ready later.
+ */
+const kFaceProperty = '--launch-picture-face';
+
 /** Set by the app once it has drawn a first screen in this browser (a name the app repeats). */
 export const kLaunchedMark = 'velmora.launched';
 
@@ -190,7 +198,7 @@ const kHolderStyle =
  * away again once the browser has said so. It also goes by itself should the app never draw its
  * first screen (scripts that failed to load), so a page that cannot answer is not left up.
  */
-const kShowScript = `(function () {
+const showScript = (face) => `(function () {
   var picture = document.getElementById('launch-picture');
   try {
     if (!picture || location.pathname !== '/' || location.hash || localStorage.getItem('${kLaunchedMark}') !== null) return;
@@ -205,6 +213,9 @@ const kShowScript = `(function () {
   shown.style.cssText = '${kHolderStyle}';
   shown.appendChild(picture.content.cloneNode(true));
   document.body.appendChild(shown);
+  document.addEventListener('DOMContentLoaded', function () {
+    shown.style.setProperty('${kFaceProperty}', ${JSON.stringify(face)});
+  });
   function hide() { shown.remove(); }
   indexedDB.databases().then(function (found) { if (found.length > 0) hide(); }, hide);
   setTimeout(hide, 15000);
@@ -229,7 +240,14 @@ export function writeLaunchPicture(indexHtml, picture) {
         `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(file)});font-weight:${weight};font-style:${style};font-display:swap}`,
     )
     .join('')}</style>`;
-  const body = `<template id="launch-picture"><style>${picture.css}</style>${picture.markup}</template><script>${kShowScript}</script>`;
+  const families = [...new Set(faces.map((face) => face.family))];
+  if (families.length !== 1) throw new Error(`the launch picture expects the kit's one family, not ${families}`);
+  const [family] = families;
+  let markup = picture.markup;
+  for (const named of [family, JSON.stringify(family)]) {
+    markup = markup.replaceAll(`font-family: ${named};`, `font-family: var(${kFaceProperty}, sans-serif);`);
+  }
+  const body = `<template id="launch-picture"><style>${picture.css}</style>${markup}</template><script>${showScript(JSON.stringify(family))}</script>`;
   const rootTag = '<div id="root"></div>';
   if (!html.includes('</head>') || !html.includes(rootTag)) throw new Error(`${indexHtml}: no head or root element`);
   fs.writeFileSync(indexHtml, html.replace('</head>', `${head}</head>`).replace(rootTag, `${rootTag}${body}`));
