@@ -192,11 +192,11 @@ const kHolderStyle =
 
 /**
  * Shows the picture on a first visit to the app's start address (another address opens another
- * page), before the app's scripts run: unless the app has marked this
- * browser as one it started in (app/src/frame/first-screen/launch-picture.web.ts). The mark reaches
- * the disk lazily, so a browser that lost it but holds the app's databases gets the picture taken
- * away again once the browser has said so. It also goes by itself should the app never draw its
- * first screen (scripts that failed to load), so a page that cannot answer is not left up.
+ * page), before the app's scripts run, unless the app has marked this browser as one it started in
+ * (app/src/frame/first-screen/launch-picture.web.ts). The mark reaches the disk lazily, so a browser
+ * that lost it but holds the app's databases gets the picture taken away again once the browser has
+ * said so. It also goes by itself should the app never draw its first screen (scripts that failed
+ * to load), so a page that cannot answer is not left up.
  */
 const showScript = (face) => `(function () {
   var picture = document.getElementById('launch-picture');
@@ -223,9 +223,8 @@ const showScript = (face) => `(function () {
 
 /**
  * Writes the picture into index.html: its fonts declared in the head (the app's own first screen
- * uses those faces then; the picture's text fetches them as soon as it is laid out, after the
- * scripts were asked for), the picture in a template after the app's root element, and the script
- * that shows it.
+ * uses those same faces; the picture's texts take them once the scripts have run), the picture in a
+ * template after the app's root element, and the script that shows it.
  */
 export function writeLaunchPicture(indexHtml, picture) {
   const html = fs.readFileSync(indexHtml, 'utf8');
