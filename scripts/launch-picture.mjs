@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright';
 import { sandboxEnvText } from './env-file.mjs';
-import { findChromium, freePort, kPhoneContext, startSandbox } from './local-stack.mjs';
+import { answers, findChromium, freePort, kPhoneContext, startSandbox } from './local-stack.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 /** The app's own title on the first screen; the capture waits for it. */
@@ -103,14 +103,6 @@ async function capture(outDir, envFile) {
     return await page.evaluate(readPicture, kDroppedAttributes.source);
   } finally {
     for (const step of stop.reverse()) await step();
-  }
-}
-
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
   }
 }
 

@@ -26,6 +26,15 @@ export function findChromium() {
   throw new Error('No Chromium found: install one or set CHROMIUM_PATH.');
 }
 
+/** Whether `url` answers with a success now (a server not listening yet answers false). */
+export async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -57,11 +66,7 @@ export async function startSandbox(port, envFile) {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the sandbox exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/remote-config`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
+    if (await answers(`http://127.0.0.1:${port}/remote-config`)) return child;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   child.kill('SIGTERM');

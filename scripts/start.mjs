@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
 import { appEnvFile, ensureEnvFile, repoRoot } from './env-file.mjs';
+import { answers } from './local-stack.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
@@ -45,11 +46,3 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
